@@ -1,0 +1,2 @@
+// Placeholder until the browser harness lands.
+export default function setup(): void {}

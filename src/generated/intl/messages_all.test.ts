@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { S, appLocalizationDelegate } from '../l10n';
+import { getDefaultLocale, makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
+import { initializeMessages, registeredNames, resetRegistryForTesting } from './messages_all';
+import { messages as en } from './messages_en';
+import { settings } from '@/settings';
+
+beforeEach(() => {
+  resetRegistryForTesting();
+  resetDefaultLocaleForTesting();
+});
+
+describe('English texts', () => {
+  it.each([
+    ['cancel', 'Cancel'],
+    ['Any_except_rain', 'Any except rain'],
+    ['DIY_recipes', 'DIY Recipes'],
+    ['Dress_up', 'Dress-up'],
+    ['wavePattern', 'Wave pattern(Random pattern)'],
+    ['name', 'Name'],
+  ])('%s gives %j before and after loading English', async (key, text) => {
+    const get = () => (S.of() as unknown as Record<string, string>)[key];
+    expect(get()).toBe(text);
+    await S.load(makeLocale('en', { country: '' }));
+    expect(get()).toBe(text);
+  });
+
+  it('holds the two texts with line breaks', () => {
+    const s = S.of();
+    expect(s.information_not_sync.split('\n')).toHaveLength(3);
+    expect(s.rate_des.split('\n\n')).toHaveLength(2);
+    expect(s.rate_des.match(/\n/g)).toHaveLength(2);
+  });
+
+  it('ends the contact text with the configured address', () => {
+    expect(S.of().contact_us_text).toBe('If you have any idea or suggestions please let us know: ' + settings.contactEmail);
+  });
+
+  it('has 290 keys, each a getter of S with the same English text', () => {
+    const table = en();
+    expect(table.localeName).toBe('en');
+    expect(table.messages.size).toBe(290);
+    const s = S.of() as unknown as Record<string, string>;
+    for (const [key, text] of table.messages) expect(s[key]).toBe(text());
+  });
+});
+
+describe('locale loading', () => {
+  it.each([
+    [makeLocale('en', { country: '' }), 'en'],
+    [makeLocale('zh', { script: 'Hans' }), 'zh_Hans'],
+    [makeLocale('zh', { country: 'Hant' }), 'zh_Hant'],
+    [makeLocale('zh', { country: 'Hans' }), 'zh_Hans'],
+    [makeLocale('de'), 'de'],
+    [makeLocale('de', { country: '' }), 'de'],
+    [makeLocale('de', { country: 'at' }), 'de_AT'],
+    [makeLocale('zh', { script: 'Hans', country: '' }), 'zh'],
+    [makeLocale('zh', { country: 'TW' }), 'zh_TW'],
+  ])('%j sets the default locale to %s', async (locale, name) => {
+    await S.load(locale);
+    expect(getDefaultLocale()).toBe(name);
+  });
+
+  it('reads en_US when nothing was loaded', () => {
+    expect(getDefaultLocale()).toBe('en_US');
+  });
+
+  it('registers a table under its name and canonical form, once', async () => {
+    expect(await initializeMessages('en')).toBe(true);
+    expect(registeredNames()).toEqual(['en']);
+    expect(await initializeMessages('en')).toBe(true);
+    expect(registeredNames()).toEqual(['en']);
+  });
+
+  it('answers false for a locale without a table name', async () => {
+    expect(await initializeMessages('zh_TW')).toBe(false);
+    expect(await initializeMessages('pt_BR')).toBe(false);
+    expect(registeredNames()).toEqual([]);
+  });
+
+  it.each([
+    [makeLocale('zh', { country: 'HK' }), true],
+    [makeLocale('de', { country: 'CH' }), true],
+    [makeLocale('pt'), false],
+    [null, false],
+  ])('isSupported(%j) is %s', (locale, expected) => {
+    expect(appLocalizationDelegate.isSupported(locale)).toBe(expected);
+  });
+
+  it('never asks to reload', () => {
+    expect(appLocalizationDelegate.shouldReload(appLocalizationDelegate)).toBe(false);
+  });
+});

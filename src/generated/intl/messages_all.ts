@@ -1,0 +1,90 @@
+// Registration and lookup of the per-locale message tables.
+import { candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
+import type { MessageLookup } from './message_lookup';
+import { messages as messagesEn } from './messages_en';
+
+/** The table names, in their fixed order. */
+export const TABLE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'zh_Hans', 'zh_Hant'] as const;
+
+/** The table of each name that the program ships; a name without one falls back to English. */
+const tables = new Map<string, () => MessageLookup>([['en', messagesEn]]);
+
+/** Lets a table file add itself; used by the translated tables. */
+export function provideTable(name: string, table: () => MessageLookup): void {
+  tables.set(name, table);
+}
+
+let deferredLibraries: Map<string, () => Promise<void>> | null = null;
+
+function _deferredLibraries(): Map<string, () => Promise<void>> {
+  if (!deferredLibraries) {
+    deferredLibraries = new Map(TABLE_NAMES.map((n) => [n, () => Promise.resolve()]));
+  }
+  return deferredLibraries;
+}
+
+let registry: Map<string, MessageLookup> | null = null;
+
+export function _findExact(localeName: string): MessageLookup | null {
+  for (const name of TABLE_NAMES) {
+    if (name === localeName) {
+      const table = tables.get(name);
+      return table ? table() : null;
+    }
+  }
+  return null;
+}
+
+export function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export function _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
+  const name = candidateNames(localeName).find((c) => _messagesExistFor(c));
+  return name === undefined ? null : _findExact(name);
+}
+
+/** Registers the table of a locale name; false when no table name fits it. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const libraries = _deferredLibraries();
+  const availableName = candidateNames(localeName).find((c) => libraries.has(c));
+  if (availableName === undefined) return false;
+  await libraries.get(availableName)!();
+  registry ??= new Map();
+  if (!registry.has(availableName)) {
+    const canonical = canonicalizedLocale(availableName);
+    const table = _findGeneratedMessagesFor(canonical);
+    if (table) {
+      registry.set(availableName, table);
+      registry.set(canonical, table);
+    }
+  }
+  return true;
+}
+
+/** The text of a key in the default locale's table, or the given English text. */
+export function lookupMessage(key: string, englishText: string): string {
+  if (!registry) return englishText;
+  const locale = getDefaultLocale();
+  let table: MessageLookup | undefined;
+  for (const c of candidateNames(locale)) {
+    table = registry.get(c);
+    if (table) break;
+  }
+  const text = table?.messages.get(key);
+  return text ? text() : englishText;
+}
+
+/** Which names the registry holds; for tests. */
+export function registeredNames(): string[] {
+  return registry ? [...registry.keys()] : [];
+}
+
+/** Test hook: drop the registry as at process start. */
+export function resetRegistryForTesting(): void {
+  registry = null;
+}
