@@ -1,0 +1,108 @@
+/**
+ * Date and number formats with the pattern letters the app uses ("MMM", "EEEE", "MM/dd", "hh a",
+ * "dd/MM/yyyy", "#,###"...). Without a locale of their own they follow the app's default locale.
+ */
+import { getDefaultLocale, intlTagFor } from './locale';
+
+function tag(locale?: string): string {
+  return intlTagFor(locale ?? getDefaultLocale());
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function name(date: Date, locale: string, opts: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(locale, opts).format(date);
+}
+
+/** Splits a pattern into runs of one letter and quoted or literal text. */
+function tokens(pattern: string): string[] {
+  const out: string[] = [];
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i];
+    if (c === "'") {
+      const end = pattern.indexOf("'", i + 1);
+      const lit = end < 0 ? pattern.substring(i + 1) : pattern.substring(i + 1, end);
+      out.push("'" + (lit === '' ? "'" : lit));
+      i = end < 0 ? pattern.length : end + 1;
+    } else if (/[A-Za-z]/.test(c)) {
+      let j = i;
+      while (j < pattern.length && pattern[j] === c) j++;
+      out.push(pattern.substring(i, j));
+      i = j;
+    } else {
+      out.push("'" + c);
+      i++;
+    }
+  }
+  return out;
+}
+
+export class DateFormat {
+  private readonly parts: string[];
+
+  constructor(
+    readonly pattern: string,
+    readonly locale?: string,
+  ) {
+    this.parts = tokens(pattern);
+  }
+
+  format(date: Date): string {
+    const loc = tag(this.locale);
+    return this.parts
+      .map((t) => {
+        if (t.startsWith("'")) return t.substring(1);
+        const n = t.length;
+        const h = date.getHours();
+        switch (t[0]) {
+          case 'y':
+            return n === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), n);
+          case 'M':
+            if (n >= 4) return name(date, loc, { month: 'long' });
+            if (n === 3) return name(date, loc, { month: 'short' });
+            return pad(date.getMonth() + 1, n);
+          case 'L':
+            if (n >= 4) return name(date, loc, { month: 'long' });
+            if (n === 3) return name(date, loc, { month: 'short' });
+            return pad(date.getMonth() + 1, n);
+          case 'd':
+            return pad(date.getDate(), n);
+          case 'E':
+            return name(date, loc, { weekday: n >= 4 ? 'long' : 'short' });
+          case 'H':
+            return pad(h, n);
+          case 'h':
+            return pad(h % 12 === 0 ? 12 : h % 12, n);
+          case 'm':
+            return pad(date.getMinutes(), n);
+          case 's':
+            return pad(date.getSeconds(), n);
+          case 'a':
+            return h < 12 ? 'AM' : 'PM';
+          default:
+            return t;
+        }
+      })
+      .join('');
+  }
+}
+
+export class NumberFormat {
+  constructor(
+    readonly pattern: string,
+    readonly locale?: string,
+  ) {}
+
+  format(n: number): string {
+    const grouping = this.pattern.includes(',');
+    const decimals = this.pattern.includes('.') ? this.pattern.split('.')[1].length : 0;
+    return new Intl.NumberFormat(tag(this.locale), {
+      useGrouping: grouping,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: decimals,
+    }).format(n);
+  }
+}

@@ -1,0 +1,73 @@
+/** Short messages shown in the middle of the screen for a moment. */
+import { useEffect, useState, type ReactNode } from 'react';
+import Fade from '@mui/material/Fade';
+import Box from '@mui/material/Box';
+
+interface Toast {
+  id: number;
+  text: string;
+  ms: number;
+}
+
+const listeners = new Set<(t: Toast) => void>();
+let nextId = 1;
+const history: string[] = [];
+
+export function showToast(text: string, opts: { long?: boolean } = {}): void {
+  const t = { id: nextId++, text, ms: opts.long ? 3500 : 2000 };
+  history.push(text);
+  if (history.length > 50) history.shift();
+  for (const l of listeners) l(t);
+}
+
+/** The last texts shown; for tests. */
+export function toastHistory(): readonly string[] {
+  return history;
+}
+
+export function ToastHost(): ReactNode {
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const l = (t: Toast) => {
+      setToast(t);
+      setOpen(true);
+    };
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  useEffect(() => {
+    if (!toast) return;
+    const h = setTimeout(() => setOpen(false), toast.ms);
+    return () => clearTimeout(h);
+  }, [toast]);
+  return (
+    <Fade in={open && toast !== null} unmountOnExit>
+      <Box
+        role="status"
+        aria-live="polite"
+        data-testid="toast"
+        sx={{
+          position: 'fixed',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          zIndex: 2000,
+          maxWidth: '80vw',
+          px: 2,
+          py: 1,
+          borderRadius: 2,
+          bgcolor: 'rgba(0,0,0,0.75)',
+          color: '#fff',
+          textAlign: 'center',
+          pointerEvents: 'none',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {toast?.text}
+      </Box>
+    </Fade>
+  );
+}
