@@ -3,6 +3,7 @@
  * loads in `initState`, stores results in fields and asks for a redraw with `setState`.
  */
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useLocaleName } from './localeContext';
 
 export abstract class ViewState<W = object> {
   /** The view's current properties. */
@@ -49,6 +50,8 @@ export function statefulView<W extends object>(create: (widget: W) => ViewState<
   function View(props: W): ReactNode {
     const ref = useRef<ViewState<W> | null>(null);
     const [, force] = useReducer((x: number) => x + 1, 0);
+    // Messages are read while building: a new locale rebuilds every view.
+    useLocaleName();
     if (ref.current === null) {
       const s = create(props);
       s.widget = props;

@@ -12,9 +12,12 @@ interface Toast {
 const listeners = new Set<(t: Toast) => void>();
 let nextId = 1;
 const history: string[] = [];
+/** The toast shown most recently, so a host mounted just after it still shows it. */
+let last: (Toast & { at: number }) | null = null;
 
 export function showToast(text: string, opts: { long?: boolean } = {}): void {
-  const t = { id: nextId++, text, ms: opts.long ? 3500 : 2000 };
+  const t = { id: nextId++, text, ms: opts.long === false ? 2000 : 3500 };
+  last = { ...t, at: Date.now() };
   history.push(text);
   if (history.length > 50) history.shift();
   for (const l of listeners) l(t);
@@ -34,6 +37,7 @@ export function ToastHost(): ReactNode {
       setOpen(true);
     };
     listeners.add(l);
+    if (last && Date.now() - last.at < last.ms) l({ ...last, ms: last.ms - (Date.now() - last.at) });
     return () => {
       listeners.delete(l);
     };
@@ -59,8 +63,10 @@ export function ToastHost(): ReactNode {
           px: 2,
           py: 1,
           borderRadius: 2,
-          bgcolor: 'rgba(0,0,0,0.75)',
-          color: '#fff',
+          bgcolor: '#EEEEEE',
+          color: '#424242',
+          fontSize: 12,
+          boxShadow: 2,
           textAlign: 'center',
           pointerEvents: 'none',
           whiteSpace: 'pre-line',

@@ -1,0 +1,88 @@
+// Opens the served app in headless Chromium.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  throw new Error('No Chromium found for the browser tests: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+}
+
+export interface ContextOptions {
+  locale?: string;
+  timezoneId?: string;
+  phone?: boolean;
+}
+
+function contextOptions(o: ContextOptions) {
+  return {
+    locale: o.locale ?? 'en-US',
+    timezoneId: o.timezoneId ?? 'UTC',
+    viewport: o.phone === false ? { width: 1024, height: 800 } : { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  };
+}
+
+export async function newContext(browser: Browser, o: ContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext(contextOptions(o));
+}
+
+/** A browser profile kept on disk, so storage survives closing and reopening the browser. */
+export class PersistentProfile {
+  readonly dir = mkdtempSync(path.join(tmpdir(), 'quillmere-profile-'));
+
+  async open(o: ContextOptions = {}): Promise<BrowserContext> {
+    return chromium.launchPersistentContext(this.dir, {
+      executablePath: chromiumPath(),
+      args: ARGS,
+      ...contextOptions(o),
+    });
+  }
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Opens the app and waits until the first page has loaded past the loading indicator. */
+export async function openApp(page: Page, pathName = '/'): Promise<void> {
+  await page.goto(new URL(pathName, baseUrl()).toString());
+  await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
+}
+
+export async function crashRecords(page: Page): Promise<{ message: string; details?: string }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __quillmereCrashes?: () => { message: string; details?: string }[] }).__quillmereCrashes?.() ??
+      [],
+  );
+}

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, crashRecords, launchBrowser, newContext, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  it('shows the title, the theme background and the loaded page', async () => {
+    const ctx = await newContext(browser);
+    const page = await ctx.newPage();
+    await openApp(page);
+    expect(await page.title()).toBe('Quillmere');
+    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(bg).toBe('rgb(255, 250, 242)');
+    await ctx.close();
+  });
+
+  it.each([
+    ['de-AT', 'de', ''],
+    ['zh-CN', 'zh_CN', null],
+    ['zh-TW', 'zh_TW', 'Hant'],
+    ['pt-BR', 'en', ''],
+  ])('stores the language of a first start in %s', async (locale, lang, country) => {
+    const ctx = await newContext(browser, { locale });
+    const page = await ctx.newPage();
+    await openApp(page);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('quillmere.lol_lang1'),
+      localStorage.getItem('quillmere.lang_country1'),
+    ]);
+    expect(stored).toEqual([JSON.stringify(lang), country === null ? null : JSON.stringify(country)]);
+    await ctx.close();
+  });
+
+  it('keeps the stored language over the device language on later starts', async () => {
+    const ctx = await newContext(browser, { locale: 'de-DE' });
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', JSON.stringify('fr')));
+    await openApp(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await page.evaluate(() => localStorage.getItem('quillmere.lol_lang1'))).toBe('"fr"');
+    await ctx.close();
+  });
+
+  it('starts in English with a message when the storage cannot be used', async () => {
+    const ctx = await newContext(browser, { locale: 'de-DE' });
+    await ctx.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const page = await ctx.newPage();
+    await openApp(page);
+    await expect
+      .poll(() => page.locator('[data-testid="toast"]').textContent())
+      .toContain('starting in English');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    const crashes = await crashRecords(page);
+    expect(crashes.some((c) => c.message.includes('insecure'))).toBe(true);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,43 @@
+/** The local server: the built app, served from the same origin as its web services. */
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export interface ServerOptions {
+  /** Folder of the built app. */
+  distDir: string;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const dist = path.resolve(opts.distDir);
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`no built app in ${dist}: run "npm run build:app" first`);
+  }
+  await app.register(fastifyStatic, {
+    root: dist,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(reply, filePath) {
+      if (filePath.endsWith('sw.js') || filePath.endsWith('index.html')) {
+        reply.header('Cache-Control', 'no-cache');
+      } else if (filePath.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8}\./.test(filePath)) {
+        reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      } else {
+        reply.header('Cache-Control', 'no-cache');
+      }
+      if (filePath.endsWith('.db')) reply.header('Content-Type', 'application/vnd.sqlite3');
+    },
+  });
+  // Any other page address opens the app itself.
+  app.setNotFoundHandler((req, reply) => {
+    const accept = req.headers.accept ?? '';
+    if (req.method === 'GET' && accept.includes('text/html')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+  return app;
+}

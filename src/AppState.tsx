@@ -1,0 +1,177 @@
+/** The application root: theme, locale resolution and the start-up choice of language. */
+import { type ReactNode } from 'react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ViewState, statefulView } from '@/platform/state';
+import { getPreferences } from '@/platform/preferences';
+import { CrashReporter } from '@/platform/crash';
+import { NavigatorHost } from '@/platform/navigation';
+import { ToastHost, showToast } from '@/platform/toast';
+import { localeToLanguageTag, localeToString, makeLocale, localesEqual, type Locale } from '@/platform/locale';
+import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
+import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { HexColor } from '@/utils/HexColor';
+import { deviceLocale } from '@/deviceLocale';
+import { MyHomePage } from '@/MyHomePage';
+import { LocalizationScope } from '@/LocalizationScope';
+
+export const APP_TITLE = 'Quillmere';
+const BROWN_700 = '#5D4037';
+
+export function appTheme() {
+  const background = HexColor.toCss(new HexColor('#fffaf2'));
+  const primary = HexColor.toCss(new HexColor('#baf4d0'));
+  return createTheme({
+    palette: {
+      primary: { main: primary, contrastText: BROWN_700 },
+      background: { default: background },
+      text: { primary: BROWN_700 },
+    },
+    typography: { fontFamily: '"Dosis", "Roboto", "Helvetica", "Arial", sans-serif' },
+  });
+}
+
+const KNOWN = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru'];
+
+export class AppState extends ViewState<object> {
+  static isLoaded = false;
+  static defaultDeviceLang = '';
+
+  locale: Locale | null = null;
+  localeLoaded = false;
+  private readonly theme = appTheme();
+
+  /** Maps a locale to one of the app's locales; starts the first language load. */
+  myResolution(locale: Locale | null, _supported: readonly Locale[] = SUPPORTED_LOCALES): Locale {
+    const t = localeToString(locale);
+    console.log('myResolution');
+    console.log('fullLangCode:' + t);
+    let result: Locale;
+    let deviceLang: string;
+    if (!locale) {
+      console.log('myResolution - null > en');
+      result = makeLocale('en', { country: '' });
+      deviceLang = 'en';
+    } else if (t.includes('zh_Hans')) {
+      console.log('myResolution - zh_Hans');
+      result = makeLocale('zh', { script: 'Hans' });
+      deviceLang = 'zh_Hans';
+    } else if (t.includes('zh_Hant') || t.includes('zh_HK') || t.includes('zh')) {
+      console.log('myResolution - zh');
+      result = makeLocale('zh', { country: 'Hant' });
+      deviceLang = 'zh';
+    } else {
+      console.log('fullLangCode:' + t);
+      console.log('defaultLocale.languageCode:' + locale.languageCode);
+      console.log('myResolution - en');
+      const known = KNOWN.includes(locale.languageCode);
+      result = makeLocale(known ? locale.languageCode : 'en', { country: '' });
+      deviceLang = locale.languageCode;
+    }
+    if (AppState.defaultDeviceLang === '') AppState.defaultDeviceLang = deviceLang;
+    if (!this.localeLoaded) {
+      this.fetchLocale(result).catch((e: unknown) => CrashReporter.recordError(e));
+    }
+    console.log('myResolutionmyResolution');
+    return result;
+  }
+
+  /** Settles the locale in effect and the data language; the stored language wins. */
+  fetchLocale = async (given?: Locale): Promise<void> => {
+    let next: Locale;
+    try {
+      next = await this.chooseLocale(given);
+    } catch (e) {
+      // Storage disabled or broken: start in English rather than wait forever.
+      CrashReporter.recordError(e, undefined, 'reading the stored language failed');
+      if (this.localeLoaded) return;
+      next = makeLocale('en', { country: '' });
+      showToast('Settings could not be read; starting in English.', { long: true });
+    }
+    console.log('this.localeLoaded = true;');
+    this.setState(() => {
+      this.localeLoaded = true;
+      AppState.isLoaded = true;
+      this.locale = next;
+    });
+  };
+
+  private async chooseLocale(given?: Locale): Promise<Locale> {
+    const prefs = await getPreferences();
+    const stored = prefs.getString('lol_lang1');
+    const country = await SharedPreferencesHelper.getCountryCode();
+    console.log('defaultDeviceLang:' + AppState.defaultDeviceLang);
+    if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
+    if (stored === 'zh_CN') return makeLocale('zh', { country: 'Hans' });
+    if (stored === null && !given) {
+      void SharedPreferencesHelper.setDbLang('en');
+      return makeLocale('en', { country: '' });
+    }
+    if (stored === null && given) {
+      let code = given.languageCode;
+      if (code === 'zh') {
+        console.log('defaultLocale:' + (given.countryCode ?? 'null'));
+        console.log(localeToLanguageTag(given));
+        code = 'zh_TW';
+        if (localeToLanguageTag(given).includes('Hans')) code = 'zh_CN';
+      }
+      await SharedPreferencesHelper.setDbLang(code);
+      await SharedPreferencesHelper.setCountryCode(given.countryCode ?? null);
+      return given;
+    }
+    console.log('fetchLocale:lang:' + stored);
+    return makeLocale(stored as string, { country: country });
+  }
+
+  /** The locale in effect: the callback applied to the root's locale, or to the device's. */
+  private resolved: { input: string; output: Locale } | null = null;
+
+  effectiveLocale(): Locale {
+    const input = this.locale ?? deviceLocale();
+    const key = (this.locale ? 'app:' : 'device:') + localeToString(input);
+    if (this.resolved?.input !== key) {
+      const output = this.locale ? this.applyToOwnLocale(this.locale) : this.myResolution(input);
+      if (!this.resolved || !localesEqual(this.resolved.output, output) || this.resolved.input !== key) {
+        this.resolved = { input: key, output };
+      }
+    }
+    return this.resolved.output;
+  }
+
+  /** The callback on the root's own locale: Hant stays, Hans becomes a script, others lose their country. */
+  private applyToOwnLocale(l: Locale): Locale {
+    if (l.languageCode === 'zh' && l.countryCode === 'Hant') return l;
+    if (l.languageCode === 'zh' && l.countryCode === 'Hans') return makeLocale('zh', { script: 'Hans' });
+    return makeLocale(l.languageCode, { ...(l.scriptCode ? { script: l.scriptCode } : {}), country: '' });
+  }
+
+  private onLanguageChange = () => {
+    if (!this.locale) this.setState();
+  };
+
+  initState(): void {
+    if (typeof document !== 'undefined') document.title = APP_TITLE;
+    if (typeof window !== 'undefined') window.addEventListener('languagechange', this.onLanguageChange);
+  }
+
+  dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('languagechange', this.onLanguageChange);
+  }
+
+  build(): ReactNode {
+    const locale = this.effectiveLocale();
+    return (
+      <ThemeProvider theme={this.theme}>
+        <CssBaseline />
+        <LocalizationScope locale={locale} delegate={appLocalizationDelegate}>
+          <NavigatorHost>
+            <MyHomePage fetchLocale={this.fetchLocale} />
+          </NavigatorHost>
+        </LocalizationScope>
+        <ToastHost />
+      </ThemeProvider>
+    );
+  }
+}
+
+export const MyApp = statefulView<object>(() => new AppState(), 'MyApp');

@@ -1,0 +1,38 @@
+/**
+ * Loads the messages of the locale in effect before the views under it read them, and rebuilds
+ * those views whenever another locale has been loaded.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { localeToLanguageTag, localeToString, type Locale } from '@/platform/locale';
+import type { AppLocalizationDelegate } from '@/generated/l10n';
+import { CrashReporter } from '@/platform/crash';
+import { LocaleContext } from '@/platform/localeContext';
+
+export function LocalizationScope(props: {
+  locale: Locale;
+  delegate: AppLocalizationDelegate;
+  children: ReactNode;
+}): ReactNode {
+  const { locale, delegate } = props;
+  const key = localeToString(locale);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (!delegate.isSupported(locale)) return;
+    delegate.load(locale).then(
+      () => {
+        if (!live) return;
+        setLoaded(key);
+        if (typeof document !== 'undefined') document.documentElement.lang = localeToLanguageTag(locale);
+      },
+      (e: unknown) => CrashReporter.recordError(e),
+    );
+    return () => {
+      live = false;
+    };
+    // the locale text decides; the object may be new on every build
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, delegate]);
+  if (loaded === null) return null;
+  return <LocaleContext.Provider value={loaded}>{props.children}</LocaleContext.Provider>;
+}
