@@ -1,0 +1,21 @@
+import { S } from '@/generated/l10n';
+import { BaseFilterModel, type FilterOptions } from './BaseFilterModel';
+
+export const ITEM_STYLES = [
+  'Active',
+  'Cool',
+  'Cute',
+  'Elegant',
+  'Gorgeous',
+  'Simple',
+] as const satisfies readonly (keyof S)[];
+
+/** Item style: All, then the six styles. The named options are accepted; the list keeps "All". */
+export class ItemStyleFilter extends BaseFilterModel {
+  constructor(context: unknown, title: string, _opts: FilterOptions = {}) {
+    super(context, title, true);
+    const s = S.of(context);
+    for (const word of ITEM_STYLES) this.add(s[word], word);
+    this.selectFirstIfUnset();
+  }
+}
