@@ -1,0 +1,4 @@
+export * from './numbers';
+export * from './PDF';
+export * from './records';
+export * from './Prediction';

@@ -1,0 +1,37 @@
+// Number helpers of the turnip forecast. Rates are in 1/10000 of the week's buy price: rate 9000 is
+// 0.9 times the buy price. Prices are whole bells.
+
+/** A closed range of rates, [low, high]. */
+export type RateRange = [low: number, high: number];
+
+/** The whole number nearest to x, halves away from zero. */
+export function nearest(x: number): number {
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+/** Rounds up, except that a value no more than 0.00001 above a whole number stays on it. */
+export function intceil(x: number): number {
+  return Math.trunc(x + 0.99999);
+}
+
+/** The price that a rate gives at a buy price. */
+export function get_price(rate: number, basePrice: number): number {
+  return intceil((rate * basePrice) / 10000);
+}
+
+/** The rates whose price at the buy price is the given price (with the slack of `intceil`). */
+export function rate_range_from_given_and_base(givenPrice: number, buyPrice: number): RateRange {
+  return [(10000 * (givenPrice - 0.99999)) / buyPrice, (10000 * (givenPrice + 0.00001)) / buyPrice];
+}
+
+/** The overlap of two ranges, or null when they are disjoint. Ranges that touch meet in one point. */
+export function range_intersect(a: RateRange, b: RateRange): RateRange | null {
+  if (a[0] > b[1] || a[1] < b[0]) return null;
+  return [Math.max(a[0], b[0]), Math.min(a[1], b[1])];
+}
+
+/** The length of the overlap of two ranges; 0 when they are disjoint or only touch. */
+export function range_intersect_length(a: RateRange, b: RateRange): number {
+  if (a[0] > b[1] || a[1] < b[0]) return 0;
+  return Math.min(a[1], b[1]) - Math.max(a[0], b[0]);
+}

@@ -1,0 +1,101 @@
+import { S } from '@/generated/l10n';
+
+/** The four price patterns of a week, in the order of their pattern numbers. */
+export class PATTERN {
+  static readonly FLUCTUATING = new PATTERN('FLUCTUATING', 0);
+  static readonly LARGE_SPIKE = new PATTERN('LARGE_SPIKE', 1);
+  static readonly DECREASING = new PATTERN('DECREASING', 2);
+  static readonly SMALL_SPIKE = new PATTERN('SMALL_SPIKE', 3);
+  static readonly values: readonly PATTERN[] = [
+    PATTERN.FLUCTUATING,
+    PATTERN.LARGE_SPIKE,
+    PATTERN.DECREASING,
+    PATTERN.SMALL_SPIKE,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `PATTERN.${this.name}`;
+  }
+}
+
+/** The pattern number of the summary candidate that stands for all patterns. */
+export const SUMMARY_PATTERN_NUMBER = 4;
+
+/** The price range of one half-day slot of a candidate week. */
+export class MinMAxPrice {
+  isWeekMax = false;
+  isWeekMin = false;
+
+  constructor(
+    public min: number,
+    public max: number,
+  ) {}
+
+  /** Rebuilds a range that crossed a message boundary as a plain object. */
+  static fromJson(json: { min: number; max: number; isWeekMax?: boolean; isWeekMin?: boolean }): MinMAxPrice {
+    const price = new MinMAxPrice(json.min, json.max);
+    price.isWeekMax = json.isWeekMax === true;
+    price.isWeekMin = json.isWeekMin === true;
+    return price;
+  }
+
+  toString(): string {
+    return this.min === this.max ? `${this.min}` : `${this.min}~${this.max}`;
+  }
+}
+
+/** One forecast candidate: a week's price ranges under one pattern. */
+export class TMP {
+  /** The highest price still possible after the last entered price; orders the candidates. */
+  weekMax = 0;
+
+  constructor(
+    /** The file name of the pattern's picture under "assets/img/"; empty for the summary. */
+    public pattern_description: string,
+    /** 0..3 as in `PATTERN`, or 4 for the summary of all patterns. */
+    public pattern_number: number,
+    public prices: MinMAxPrice[],
+  ) {}
+
+  /** Rebuilds a candidate that crossed a message boundary as a plain object. */
+  static fromJson(json: {
+    pattern_description: string;
+    pattern_number: number;
+    prices: { min: number; max: number; isWeekMax?: boolean; isWeekMin?: boolean }[];
+    weekMax?: number;
+  }): TMP {
+    const tmp = new TMP(json.pattern_description, json.pattern_number, json.prices.map(MinMAxPrice.fromJson));
+    tmp.weekMax = json.weekMax ?? 0;
+    return tmp;
+  }
+
+  /** The localized name of the candidate's pattern. */
+  getPatternName(context?: unknown): string {
+    const s = S.of(context);
+    switch (this.pattern_number) {
+      case PATTERN.FLUCTUATING.index:
+        return s.wavePattern;
+      case PATTERN.LARGE_SPIKE.index:
+        return s.highSpike;
+      case PATTERN.DECREASING.index:
+        return s.alwaysDecreasing;
+      case PATTERN.SMALL_SPIKE.index:
+        return s.smallSpike;
+      case SUMMARY_PATTERN_NUMBER:
+        return s.allPatterns;
+      default:
+        return '';
+    }
+  }
+}
+
+/** The week's prices as the forecast reads them: 14 slots, each a price or empty. */
+export type GivenPrices = readonly (number | null | undefined)[];
+
+/** The five candidate groups of a forecast: summary, large spike, fluctuating, decreasing, small spike. */
+export type PredictionGroups = TMP[][];
