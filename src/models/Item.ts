@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { BaseSimpleModel, type SimpleTranslate } from './BaseSimpleModel';
-import { intOf, isObject, listOf, notEmpty, numOf, objectAt, requiredIntOf, strOf, type Row } from './json';
+import { intOf, isObject, listOf, notEmpty, objectAt, requiredIntOf, strOf, type Row } from './json';
 
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
 export type ArgbColor = number;
@@ -296,7 +296,7 @@ export class Item extends BaseSimpleModel<SimpleTranslate> {
       size: strOf(json, 'size'),
       category: strOf(json, 'category'),
       filename: strOf(json, 'filename'),
-      diy: numOf(json, 'diy') === 1,
+      diy: json['diy'] === 1,
       style: strOf(json, 'style'),
       hha_series: strOf(json, 'hHA_series'),
       unique_entry_id: strOf(json, 'unique_entry_id'),

@@ -1,0 +1,259 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const db = vi.hoisted(() => ({ getDonated: vi.fn() }));
+vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
+
+import { Item } from '@/models/Item';
+import { overrideSettings, settings } from '@/settings';
+import { ApiProvider } from './ApiProvider';
+import {
+  BadRequestException,
+  CustomException,
+  FetchDataException,
+  UnauthorisedException,
+} from './CustomException';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  contentType?: string;
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen;
+let handle: (req: IncomingMessage, res: ServerResponse) => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c: string) => (body += c));
+    req.on('end', () => {
+      seen = { method: req.method, url: req.url, contentType: req.headers['content-type'], body };
+      handle(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const savedTimeout = settings.requestTimeoutMs;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  db.getDonated.mockResolvedValue(null);
+  handle = (_req, res) => reply(res, 200, '[]');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  db.getDonated.mockReset();
+  overrideSettings({ requestTimeoutMs: savedTimeout });
+  server.closeAllConnections();
+});
+
+function reply(res: ServerResponse, status: number, body: string | Buffer, contentType = 'application/json') {
+  res.writeHead(status, { 'content-type': contentType });
+  res.end(body);
+}
+
+const search = (keyword = '', ids: string[] = [], notIds: string[] = [], opts = {}) =>
+  new ApiProvider(base).getItems('en', '', keyword, '', 1, ids, notIds, opts);
+
+describe('the search request', () => {
+  it('posts page, size, language and every filter, empty when unset, with empty id lists', async () => {
+    await search();
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe(
+      '/item/search?page=1&per-page=30&langCode=en&category=&keyword=&style=&series=&color=',
+    );
+    expect(seen.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(seen.body).toBe('idInList=%5B%5D&idNotInList=%5B%5D');
+  });
+
+  it('sends each value as one query component and the id lists as JSON texts', async () => {
+    await new ApiProvider(base).getItems(
+      'zh_TW',
+      'Dress-up',
+      'red & blue=chair',
+      'Cute',
+      3,
+      ['12', '7'],
+      ['9'],
+      {
+        series: 'wooden block',
+        color: 'Light blue',
+      },
+    );
+    const url = new URL(seen.url!, base);
+    expect([...url.searchParams.keys()]).toEqual([
+      'page',
+      'per-page',
+      'langCode',
+      'category',
+      'keyword',
+      'style',
+      'series',
+      'color',
+    ]);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      page: '3',
+      'per-page': '30',
+      langCode: 'zh_TW',
+      category: 'Dress-up',
+      keyword: 'red & blue=chair',
+      style: 'Cute',
+      series: 'wooden block',
+      color: 'Light blue',
+    });
+    expect(url.search).toContain('keyword=red%20%26%20blue%3Dchair');
+    const form = new URLSearchParams(seen.body);
+    expect([...form.keys()]).toEqual(['idInList', 'idNotInList']);
+    expect(form.get('idInList')).toBe('["12","7"]');
+    expect(form.get('idNotInList')).toBe('["9"]');
+  });
+
+  it('uses the configured service address by default', () => {
+    expect(new ApiProvider().baseUrl).toBe(settings.itemApiBase);
+  });
+});
+
+describe('the reply', () => {
+  it('decodes a page of items as UTF-8 and attaches the four marks of each', async () => {
+    const starred = { id: 1 };
+    const owned = { id: 2 };
+    db.getDonated.mockImplementation(async (kind: string, id: string) => {
+      if (id !== '1234') return null;
+      return kind === Item.KEY_FAOUR ? starred : kind === Item.KEY_OWN_ITEM ? owned : null;
+    });
+    const page = [
+      { internal_id: 1234, name: 'wooden chair', t_name: '木の椅子', hHA_series: 'wooden' },
+      { internal_id: 77, name: 'Ärmel lamp', t_name: 'Лампа' },
+    ];
+    handle = (_req, res) => reply(res, 200, Buffer.from(JSON.stringify(page), 'utf8'));
+    const items = await search();
+    expect(items.map((i) => i.getName('ja'))).toEqual(['木の椅子', 'Лампа']);
+    expect(items[1].name).toBe('Ärmel lamp');
+    expect(items[0].donatedObject).toBe(starred);
+    expect(items[0].ownItem).toBe(owned);
+    expect(items[0].ownDIY).toBeNull();
+    expect(items[0].buildList).toBeNull();
+    expect(items[1].donatedObject).toBeNull();
+    expect(db.getDonated.mock.calls).toEqual([
+      [Item.KEY_FAOUR, '1234'],
+      [Item.KEY_OWN_DIY, '1234'],
+      [Item.KEY_OWN_ITEM, '1234'],
+      [Item.KEY_BUILD_LIST, '1234'],
+      [Item.KEY_FAOUR, '77'],
+      [Item.KEY_OWN_DIY, '77'],
+      [Item.KEY_OWN_ITEM, '77'],
+      [Item.KEY_BUILD_LIST, '77'],
+    ]);
+  });
+
+  it('honours a charset the reply declares', async () => {
+    handle = (_req, res) =>
+      reply(
+        res,
+        200,
+        Buffer.from('[{"internal_id":1,"name":"Café"}]', 'latin1'),
+        'application/json; charset=ISO-8859-1',
+      );
+    expect((await search())[0].name).toBe('Café');
+  });
+
+  it('gives an empty list for an empty page without reading marks', async () => {
+    expect(await search()).toEqual([]);
+    expect(db.getDonated).not.toHaveBeenCalled();
+  });
+
+  it('fails the whole search when a mark cannot be read', async () => {
+    handle = (_req, res) => reply(res, 200, '[{"internal_id":1}]');
+    db.getDonated.mockRejectedValue(new Error('database is locked'));
+    await expect(search()).rejects.toThrow('database is locked');
+  });
+});
+
+describe('failures', () => {
+  const failure = async (): Promise<CustomException> => {
+    const e: unknown = await search().then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(CustomException);
+    return e as CustomException;
+  };
+
+  it.each([
+    [400, 'page out of range', BadRequestException, 'Invalid Request: page out of range'],
+    [401, 'who are you', UnauthorisedException, 'Unauthorised: who are you'],
+    [403, 'forbidden', UnauthorisedException, 'Unauthorised: forbidden'],
+    [
+      500,
+      'boom',
+      FetchDataException,
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
+    ],
+    [
+      404,
+      'nothing',
+      FetchDataException,
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 404',
+    ],
+  ])('status %i raises %s', async (status, body, type, text) => {
+    handle = (_req, res) => reply(res, status, body, 'text/plain');
+    const e = await failure();
+    expect(e).toBeInstanceOf(type);
+    expect(e.toString()).toBe(text);
+  });
+
+  it.each([
+    ['a JSON object', '{"items":[]}'],
+    ['a list of texts', '["a"]'],
+    ['an item of the wrong type', '[{"internal_id":"1"}]'],
+    ['no JSON at all', '<html>maintenance</html>'],
+  ])('a 200 reply holding %s raises FetchDataException', async (_what, body) => {
+    handle = (_req, res) => reply(res, 200, body);
+    const e = await failure();
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(e.toString()).toMatch(/^Error During Communication: The server sent an unreadable reply/);
+  });
+
+  it('raises FetchDataException without a connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const e = await new ApiProvider(`http://127.0.0.1:${port}/`)
+      .getItems('en', '', '', '', 1, [], [])
+      .catch((x) => x);
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(String(e)).toBe('Error During Communication: No Internet connection');
+  });
+
+  it.each([
+    ['sends no answer', () => {}],
+    [
+      'stops halfway through its body',
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('[{"internal_id":');
+      },
+    ],
+  ])('raises FetchDataException when the server %s within the time-out', async (_what, h) => {
+    overrideSettings({ requestTimeoutMs: 150 });
+    handle = h;
+    const started = Date.now();
+    const e = await failure();
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(e.toString()).toBe('Error During Communication: The server did not answer in time');
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
