@@ -116,7 +116,6 @@ describe('calendar and clock', () => {
     [[[21, 4]], [21, 22, 23, 0, 1, 2, 3]],
     [[[9, 16]], [9, 10, 11, 12, 13, 14, 15]],
     [[[0, 23]], 'all'],
-    [[[0, 24]], 'all'],
     [
       [
         [4, 9],
@@ -165,7 +164,7 @@ describe('hour and month texts', () => {
         [0, 23],
       ],
     ],
-    [[[0, 24]]],
+    [[[0, 23]]],
   ] as [[number, number][]][])('an all-day range %j gives the all-day text alone', async (times) => {
     expect(animal({ times }).getTime()).toBe(english('allDay'));
     await useKeyNames();
@@ -306,7 +305,7 @@ describe('leaving and arriving', () => {
     [[[9, 16]], 16, false],
     [[[21, 0]], 23, true],
     [[[0, 23]], 22, false],
-    [[[0, 24]], 23, false],
+    [[[0, 23]], 23, false],
     [
       [
         [9, 16],
@@ -333,7 +332,7 @@ describe('leaving and arriving', () => {
     ['fish 27 in the northern spring', 27, [[16, 9]], 'n', '4', 15, true],
     ['a first range starting at 0, at 23', 1, [[0, 4]], 'n', '1', 23, true],
     ['an all-day critter (0 to 23) at 23', 1, [[0, 23]], 'n', '1', 23, false],
-    ['an all-day critter (0 to 24) at 23', 1, [[0, 24]], 'n', '1', 23, false],
+    ['an all-day critter at 22', 1, [[0, 23]], 'n', '1', 22, false],
     [
       'a critter whose second range starts next',
       1,

@@ -33,9 +33,9 @@ export class AnimalMonth {
 }
 
 /**
- * One hour range of a critter: from `time_start` up to, not including, `time_end`; an end before the
- * start runs over midnight. A range covering the whole day is stored as 0 to 23 (an older
- * convention) or as 0 to 24 (end exclusive); both read as all day.
+ * One hour range of a critter: from `time_start` up to, not including, `time_end`, hours 0 to 23; an
+ * end before the start runs over midnight. The catalogue stores a critter active all day as the one
+ * range 0 to 23, which stands for all twenty-four hours, not for 0:00 to 23:00.
  */
 export class AnimalTime {
   constructor(
@@ -55,7 +55,7 @@ export class AnimalTime {
   }
 
   isAllDay(): boolean {
-    return this.time_start === 0 && (this.time_end === 23 || this.time_end >= 24);
+    return this.time_start === 0 && this.time_end === 23;
   }
 
   /** The hours of the range, in order, each 0 to 23. */
