@@ -172,7 +172,10 @@ function fileBase(url: string | null): string | null {
   const m = /\/([^/]+)\.[a-z]+$/i.exec(url);
   return m ? m[1] : null;
 }
-function translationsOf(t: unknown, langs: ReadonlyArray<readonly [string, string]>): Map<string, string | null> {
+function translationsOf(
+  t: unknown,
+  langs: ReadonlyArray<readonly [string, string]>,
+): Map<string, string | null> {
   const r = rec(t);
   return new Map(langs.map(([code, col]) => [code, str(r[col])]));
 }
@@ -262,7 +265,9 @@ class Writer {
     const key = table + '|' + cols.join(',');
     let st = this.stmts.get(key);
     if (!st) {
-      st = this.db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+      st = this.db.prepare(
+        `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+      );
       this.stmts.set(key, st);
     }
     st.run(...cols.map((c) => row[c]));
@@ -300,7 +305,9 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
     ['Fish', 'fish', 0],
     ['Insects', 'insect', 80],
   ] as const) {
-    const list = data.creatures.filter((c) => c.sourceSheet === sheet).sort((a, b) => int(a.num)! - int(b.num)!);
+    const list = data.creatures
+      .filter((c) => c.sourceSheet === sheet)
+      .sort((a, b) => int(a.num)! - int(b.num)!);
     counts[type] = list.length;
     for (const c of list) {
       const gameId = need(int(c.num), 'critter number');
@@ -349,13 +356,29 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
       ] as const) {
         const months = arr(rec(hemis[key]).monthsArray).map((m) => need(int(m), 'month of ' + name));
         for (const [s, e] of monthRuns(months)) {
-          w.insert('AnimalMonth', { amid: ++amId, am_aid: id, m_hemisphere: h, month_start: s, month_end: e });
+          w.insert('AnimalMonth', {
+            amid: ++amId,
+            am_aid: id,
+            m_hemisphere: h,
+            month_start: s,
+            month_end: e,
+          });
         }
       }
 
-      const ranges = hourRanges(c, type === 'fish' ? extra.seasonalHours.fish[String(gameId)] : undefined, name);
+      const ranges = hourRanges(
+        c,
+        type === 'fish' ? extra.seasonalHours.fish[String(gameId)] : undefined,
+        name,
+      );
       for (const [s, e] of ranges) {
-        w.insert('AnimalTime', { atid: ++atId, at_aid: id, time_start: s, time_end: e, t_hemisphere: 'both' });
+        w.insert('AnimalTime', {
+          atid: ++atId,
+          at_aid: id,
+          time_start: s,
+          time_end: e,
+          t_hemisphere: 'both',
+        });
       }
     }
   }
@@ -363,17 +386,11 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
   // ---- fossils
   const fossils = data.items.filter((i) => i.sourceSheet === 'Fossils').sort(byInternalId);
   counts.fossil = fossils.length;
-  writeNamed(
-    w,
-    fossils,
-    'FossilTranslate',
-    'fossil_id',
-    (f, id) => {
-      const filename = need(str(f.filename), 'fossil file name');
-      w.insert('Fossil', { id, name: need(str(f.name), 'fossil name'), filename, price: price(f.sell) });
-      picture('fossil/' + filename + '.png', str(f.image));
-    },
-  );
+  writeNamed(w, fossils, 'FossilTranslate', 'fossil_id', (f, id) => {
+    const filename = need(str(f.filename), 'fossil file name');
+    w.insert('Fossil', { id, name: need(str(f.name), 'fossil name'), filename, price: price(f.sell) });
+    picture('fossil/' + filename + '.png', str(f.image));
+  });
 
   // ---- K.K. records
   const excluded = new Set(extra.kkRecordsExcluded.names);
@@ -406,7 +423,8 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
     const facts = extra.artworks.works[name];
     if (!facts) throw new Error('catalogue-extra.json: no entry for the artwork ' + name);
     const fakes = art.filter((f) => f.genuine === false && f.name === a.name).sort(byInternalId);
-    if (fakes.length > 0 && !facts.forgery) throw new Error('catalogue-extra.json: no forgery text for ' + name);
+    if (fakes.length > 0 && !facts.forgery)
+      throw new Error('catalogue-extra.json: no forgery text for ' + name);
     const fakeDes = fakes.length > 0 ? facts.forgery! : extra.artworks.noForgery;
     const img = `art_${id}.jpg`;
     w.insert('Artwork', {
@@ -441,7 +459,13 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
       w.insert('ArtworkFake', { fid, f_aid: id, f_img: fImg, f_reason: facts.forgery! });
       picture('artwork/' + fImg, str(f.highResTexture) ?? str(f.image));
       for (const [lang] of DATA_LANGS) {
-        w.insert('ArtworkFakeTranslate', { ftid: ++fakeT, ft_faid: fid, ft_langCode: lang, ft_img: fImg, ft_reason: null });
+        w.insert('ArtworkFakeTranslate', {
+          ftid: ++fakeT,
+          ft_faid: fid,
+          ft_langCode: lang,
+          ft_img: fImg,
+          ft_reason: null,
+        });
       }
       counts.artworkFake++;
     });
@@ -561,7 +585,8 @@ function hourRanges(c: Rec, override: [number, number][] | undefined, name: stri
   const sameHours = JSON.stringify(north.timeArray) === JSON.stringify(south.timeArray);
   // Several ranges come as nested lists.
   const listedHours = arr(north.timeArray).flatMap((h) => (Array.isArray(h) ? h : [h]));
-  if (!sameHours) throw new Error(`catalogue data: ${name} has other hours in the south; add it to seasonalHours`);
+  if (!sameHours)
+    throw new Error(`catalogue data: ${name} has other hours in the south; add it to seasonalHours`);
   const ranges = arr(north.time).map((t) => parseHours(need(str(t), 'hours of ' + name)));
   if (ranges.some(([s, e]) => s === 0 && e === 23) && ranges.length > 1) {
     throw new Error('catalogue data: an all-day range must stand alone for ' + name);
@@ -707,7 +732,8 @@ function buildItems(data: Data, extra: Extra) {
   const add = (row: ItemRow) => {
     const id = row.item.internal_id as number;
     const had = rows.get(id);
-    if (had && had.item.unique_entry_id !== row.item.unique_entry_id) throw new Error('item ids collide: ' + id);
+    if (had && had.item.unique_entry_id !== row.item.unique_entry_id)
+      throw new Error('item ids collide: ' + id);
     rows.set(id, row);
   };
   const materialRow = (name: string): ItemRow => {
@@ -819,7 +845,9 @@ export function buildCatalogue(outDir = path.join(root, 'public/assets')): Build
     db.close();
   }
   renameSync(tmpDb, dbPath);
-  const sorted = Object.fromEntries(Object.entries(built.pictures).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const sorted = Object.fromEntries(
+    Object.entries(built.pictures).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
   const tmpIndex = indexPath + '.tmp';
   writeFileSync(tmpIndex, JSON.stringify(sorted, null, 0).replace(/","/g, '",\n"') + '\n');
   renameSync(tmpIndex, indexPath);

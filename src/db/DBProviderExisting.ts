@@ -1,0 +1,87 @@
+/**
+ * The read-only catalogue database: installed from the app's asset "assets/animal_crossing5.db" as
+ * "animal3.db" in the databases directory, replaced whenever the stored catalogue version is not
+ * this build's, opened read-only once and kept open for the life of the process. The catalogue
+ * queries are methods of this class and start with `await this.database` (or `getDb()`).
+ */
+import { getPreferences } from '@/platform/preferences';
+import { dirName, getSqliteStore, joinPath, loadAssetBytes, type SqliteDatabase } from '@/platform/sqlite';
+
+export class DBProviderExisting {
+  /** The catalogue version of this build; an installed copy of any other version is replaced. */
+  readonly dbVersion = 108;
+  /** Preference key of the installed catalogue version. */
+  readonly dbVersionKey = 'existing_db_version';
+  private _database: SqliteDatabase | null = null;
+  private _opening: Promise<SqliteDatabase> | null = null;
+
+  static readonly assetKey = joinPath('assets', 'animal_crossing5.db');
+  static readonly fileName = 'animal3.db';
+
+  private static instance: DBProviderExisting | null = null;
+
+  private constructor() {}
+
+  /** The one instance of the app. */
+  static get db(): DBProviderExisting {
+    if (!DBProviderExisting.instance) DBProviderExisting.instance = new DBProviderExisting();
+    return DBProviderExisting.instance;
+  }
+
+  /** The open catalogue; concurrent first callers share one opening, a failed opening is retried next time. */
+  get database(): Promise<SqliteDatabase> {
+    if (this._database) return Promise.resolve(this._database);
+    if (!this._opening) {
+      const opening = this.initDB().then(
+        (db) => {
+          this._database = db;
+          this._opening = null;
+          return db;
+        },
+        (e: unknown) => {
+          this._opening = null;
+          throw e;
+        },
+      );
+      this._opening = opening;
+    }
+    return this._opening;
+  }
+
+  /** The same as `database`, for the query methods. */
+  getDb(): Promise<SqliteDatabase> {
+    return this.database;
+  }
+
+  /** Installs the catalogue when needed and opens it read-only. Only `database` calls it. */
+  async initDB(): Promise<SqliteDatabase> {
+    const store = getSqliteStore();
+    const path = joinPath(await store.databasesPath(), DBProviderExisting.fileName);
+    const prefs = await getPreferences();
+    const installed = prefs.getInt(this.dbVersionKey) ?? 0;
+    if (installed !== this.dbVersion) {
+      await store.deleteDatabase(path);
+      await prefs.setInt(this.dbVersionKey, this.dbVersion);
+    }
+    if (!(await store.databaseExists(path))) {
+      try {
+        await store.createDirectory(dirName(path));
+      } catch {
+        // a real problem shows as a failure of the write below
+      }
+      const bytes = await loadAssetBytes(DBProviderExisting.assetKey);
+      // All or nothing: a copy interrupted here leaves no file, so the next start copies again.
+      await store.writeDatabaseBytes(path, bytes);
+    }
+    return store.openDatabase(path, { readOnly: true });
+  }
+
+  /** Test hook: closes the catalogue and forgets the instance. */
+  static async resetForTesting(): Promise<void> {
+    const inst = DBProviderExisting.instance;
+    DBProviderExisting.instance = null;
+    if (!inst) return;
+    const db = inst._database ?? (await inst._opening?.catch(() => null)) ?? null;
+    await db?.close();
+  }
+}
