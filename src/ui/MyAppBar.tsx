@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Navigator } from '@/platform/navigation';
@@ -25,11 +25,14 @@ export interface MyAppBarOptions {
 
 /** Icons of the bar are grey unless they bring a colour of their own. */
 function barIconTheme(outer: Theme): Theme {
+  // Outside the app's theme (a lone view in a test) the toolkit's default one.
+  const base = outer.palette ? outer : (fallbackTheme ??= createTheme());
   return {
-    ...outer,
-    palette: { ...outer.palette, action: { ...outer.palette.action, active: APP_BAR_ICON_COLOR } },
+    ...base,
+    palette: { ...base.palette, action: { ...base.palette.action, active: APP_BAR_ICON_COLOR } },
   };
 }
+let fallbackTheme: Theme | undefined;
 
 export class MyAppBar {
   private constructor() {}

@@ -164,7 +164,15 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
       <Box />
     );
     return (
-      <>
+      // As wide as a material alert dialog at least, where the screen allows.
+      <Box
+        sx={{
+          minWidth: 'min(280px, calc(100vw - 64px))',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
         {this.isShowTitle && <DialogTitle sx={{ fontWeight: 700 }}>{S.of(this).filter}</DialogTitle>}
         <DialogContent>
           <Box sx={{ display: 'flex', flexDirection: 'column', pt: this.isShowTitle ? 0 : 1 }}>
@@ -192,7 +200,7 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
             <CloseIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </DialogActions>
-      </>
+      </Box>
     );
   }
 }
