@@ -48,7 +48,14 @@ export function MyTitle({ title, padding = 0, color }: MyTitleProps): ReactNode 
       el.style.fontSize = size + 'px';
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The app's font may arrive after the first fit and change the text's width.
+    let live = true;
+    document.fonts?.ready.then(() => live && fit()).catch(() => {});
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        live = false;
+      };
+    }
     // Refit when the space given to the title changes; the text's own height follows its size.
     let width = el.clientWidth;
     const observer = new ResizeObserver(() => {
@@ -57,7 +64,10 @@ export function MyTitle({ title, padding = 0, color }: MyTitleProps): ReactNode 
       fit();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [title, padding]);
   return (
     <Box
