@@ -53,11 +53,11 @@ export abstract class BaseDatabase implements SqliteDatabase {
     return (await this.one(sql, params)).changes;
   }
 
-  rawDelete(sql: string, params: SqlParams = []): Promise<number> {
+  async rawDelete(sql: string, params: SqlParams = []): Promise<number> {
     return this.rawUpdate(sql, params);
   }
 
-  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
     const { cols, params } = assignments(values);
     return this.rawInsert(
       `INSERT INTO ${identifier(table)} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
@@ -65,7 +65,7 @@ export abstract class BaseDatabase implements SqliteDatabase {
     );
   }
 
-  update(
+  async update(
     table: string,
     values: Readonly<Record<string, SqlValue>>,
     where?: string,
@@ -79,7 +79,7 @@ export abstract class BaseDatabase implements SqliteDatabase {
     ]);
   }
 
-  delete(table: string, where?: string, whereArgs: SqlParams = []): Promise<number> {
+  async delete(table: string, where?: string, whereArgs: SqlParams = []): Promise<number> {
     return this.rawDelete(`DELETE FROM ${identifier(table)}${where ? ' WHERE ' + where : ''}`, whereArgs);
   }
 
