@@ -339,6 +339,12 @@ describe('catalogue content', () => {
     expect(all('SELECT f_img, f_reason FROM ArtworkFake WHERE f_aid = 18')).toEqual([
       { f_img: 'art_18_fake.jpg', f_reason: "In the forgery the woman's eyebrows are dark and raised." },
     ]);
+    expect(
+      one("SELECT t_art_name, t_creator FROM ArtworkTranslate WHERE aid = 18 AND langCode = 'ja'"),
+    ).toEqual({
+      t_art_name: 'ゆうめいなめいが',
+      t_creator: 'レオナルド・ダ・ヴィンチ',
+    });
     expect(one("SELECT type FROM Artwork WHERE art_name = 'gallant statue'").type).toBe('statue');
     expect(
       one("SELECT count(*) n FROM ArtworkFake JOIN Artwork ON f_aid = id WHERE art_name = 'calm painting'").n,

@@ -189,7 +189,11 @@ interface Extra {
   kkRecordsExcluded: { names: string[] };
   extraItems: { internalIds: number[] };
   pseudoMaterialPictures: Record<string, string>;
-  artworks: { noForgery: string; works: Record<string, { link?: string; forgery?: string }> };
+  artworks: {
+    noForgery: string;
+    works: Record<string, { link?: string; forgery?: string }>;
+    artists: Record<string, Record<string, string>>;
+  };
 }
 
 function readExtra(): Extra {
@@ -427,13 +431,14 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
       throw new Error('catalogue-extra.json: no forgery text for ' + name);
     const fakeDes = fakes.length > 0 ? facts.forgery! : extra.artworks.noForgery;
     const img = `art_${id}.jpg`;
+    const creator = creatorOf(str(a.artist));
     w.insert('Artwork', {
       id,
       art_name: name,
       img,
       type: name.includes('statue') ? 'statue' : 'painting',
       title: str(a.realArtworkTitle),
-      creator: creatorOf(str(a.artist)),
+      creator,
       fake_des: fakeDes,
       des: str(arr(a.description)[0]),
       related_link: facts.link ?? null,
@@ -441,13 +446,14 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
     picture('artwork/' + img, str(a.highResTexture) ?? str(a.image));
     picture(`artwork/art_${id}_s.jpg`, str(a.image));
     const tr = translationsOf(a.translations, DATA_LANGS);
+    const artistNames = (creator && extra.artworks.artists[creator]) || {};
     for (const [lang] of DATA_LANGS) {
       w.insert('ArtworkTranslate', {
         t_id: ++artT,
         aid: id,
         langCode: lang,
         t_art_name: need(tr.get(lang), `${lang} name of ${name}`),
-        t_creator: null,
+        t_creator: artistNames[lang] ?? null,
         t_fake_des: null,
         t_des: null,
         t_related_link: null,
