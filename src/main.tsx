@@ -8,6 +8,7 @@ import '@fontsource/dosis/700.css';
 import { CrashReporter, installGlobalHandlers } from '@/platform/crash';
 import { Navigator } from '@/platform/navigation';
 import { MyApp } from '@/AppState';
+import { loadPictureIndex } from '@/platform/pictureIndex';
 
 /** Sends an error raised while building a view to the crash reporter and keeps the app alive. */
 export class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -37,6 +38,7 @@ export class ViewErrorBoundary extends Component<{ children: ReactNode }, { fail
 export function main(): void {
   installGlobalHandlers();
   Navigator.bindHistory();
+  void loadPictureIndex();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   createRoot(el, {
