@@ -10,13 +10,17 @@
 
 /** Base names of the pictures in public/assets/img/ that are ours, as SVG. */
 export const OWN_PICTURES: ReadonlySet<string> = new Set([
+  'always_decreasing',
   'app_icon',
   'default_icon',
   'fossil3',
   'icon_fish',
   'icon_insect',
   'icon_prediction',
+  'large_spike_3',
   'owl',
+  'random',
+  'small_spike_4',
 ]);
 
 type PictureIndex = (path: string) => string | null | undefined;

@@ -1,6 +1,8 @@
 /** The page of each slot of the home page's container, in drawer order; slot 11 stays empty. */
 import { type ReactElement } from 'react';
 import { NotBuiltScreen } from './NotBuiltScreen';
+import { HomeScreen } from './HomeScreen';
+import { PredictionScreen } from './prediction/PredictionScreen';
 import { useLocaleName } from '@/platform/localeContext';
 import { S } from '@/generated/l10n';
 import type { Visitor } from '@/models/Visitor';
@@ -19,11 +21,11 @@ function notBuilt(title: () => string): ReactElement {
   return <Page />;
 }
 
-export function screenForSlot(index: number, _shell: ShellCallbacks): ReactElement {
+export function screenForSlot(index: number, shell: ShellCallbacks): ReactElement {
   const s = () => S.of();
   switch (index) {
     case 0:
-      return notBuilt(() => s().current_animal);
+      return <HomeScreen jumpTo={shell.jumpToPage} />;
     case 1:
       return notBuilt(() => s().insects);
     case 2:
@@ -45,7 +47,7 @@ export function screenForSlot(index: number, _shell: ShellCallbacks): ReactEleme
     case 10:
       return notBuilt(() => s().tips);
     case 12:
-      return notBuilt(() => s().turnip_price);
+      return <PredictionScreen />;
     case 13:
       return notBuilt(() => s().make_friend);
     case 14:
