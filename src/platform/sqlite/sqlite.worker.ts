@@ -17,6 +17,7 @@ type BindSpec = Parameters<ReturnType<Db['prepare']>['bind']>[0];
 
 const LOCK_NAME = 'quillmere-sqlite-files';
 const POOL_NAME = 'quillmere-pool';
+const LOCK_WAIT_MS = 2500;
 
 class InUseError extends Error {
   constructor() {
@@ -36,21 +37,24 @@ let nextHandle = 1;
 /** SQLite's name for a result code, once the engine is up. */
 let rcName: ((rc: number) => string) | null = null;
 
-/** Holds the lock for as long as this worker lives; false when another tab holds it. */
+/**
+ * Holds the lock for as long as this worker lives; false when another tab keeps it. A page being
+ * reloaded lets go of it a moment after the new page asks, so wait briefly before giving up.
+ */
 function acquireLock(): Promise<boolean> {
   const locks = (self.navigator as Navigator | undefined)?.locks;
   if (!locks) return Promise.resolve(true); // no Web Locks: the pool's own exclusivity still applies
   return new Promise<boolean>((resolve, reject) => {
+    const signal = AbortSignal.timeout(LOCK_WAIT_MS);
     locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return undefined;
-        }
+      .request(LOCK_NAME, { signal }, () => {
         resolve(true);
         return new Promise<never>(() => {});
       })
-      .catch(reject);
+      .catch((e: unknown) => {
+        if (signal.aborted) resolve(false);
+        else reject(e instanceof Error ? e : new Error(String(e)));
+      });
   });
 }
 
