@@ -35,6 +35,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import type { Visitor } from '@/models/Visitor';
 import { setDrawerOpener } from '@/ui/drawerControl';
 import { screenForSlot } from '@/screens/slots';
+import { TintedPicture } from '@/ui/TintedPicture';
 
 export interface MyHomePageProps {
   fetchLocale: (locale?: Locale) => Promise<void>;
@@ -49,27 +50,6 @@ export class DrawerItem {
 
 const BROWN_700 = 0xff5d4037;
 export const PROFILE_SLOT = 15;
-
-/** A picture of ours drawn in one colour, like a tinted icon. */
-function TintedPicture({ src, color, size = 24 }: { src: string; color: string; size?: number }): ReactNode {
-  return (
-    <Box
-      role="img"
-      sx={{
-        width: size,
-        height: size,
-        bgcolor: color,
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-      }}
-    />
-  );
-}
 
 export class _MyHomePageState extends ViewState<MyHomePageProps> {
   currentPage = 0;

@@ -19,6 +19,7 @@ export const OWN_PICTURES: ReadonlySet<string> = new Set([
   'icon_prediction',
   'large_spike_3',
   'owl',
+  'picture_placeholder',
   'random',
   'small_spike_4',
 ]);

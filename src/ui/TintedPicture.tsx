@@ -1,0 +1,44 @@
+/** A picture of ours drawn in one colour, like a tinted icon: the picture's shape masks a colour fill. */
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+export interface TintedPictureProps {
+  /** The picture's address (see assetUrl). */
+  src: string;
+  /** Any CSS colour. */
+  color: string;
+  /** Width and height. */
+  size?: number;
+  'data-testid'?: string;
+}
+
+export function TintedPicture({
+  src,
+  color,
+  size = 24,
+  'data-testid': testId,
+}: TintedPictureProps): ReactNode {
+  const url = `url("${src}")`;
+  return (
+    <Box
+      role="img"
+      data-testid={testId}
+      data-src={src}
+      data-color={color}
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        bgcolor: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
