@@ -285,7 +285,8 @@ export class PredictionScreenState extends ViewState<object> {
         signal: abort.signal,
       });
     } catch (error) {
-      if (request !== this.forecastCount) return;
+      // Stopped: a newer forecast or the page's end took over.
+      if (request !== this.forecastCount || abort.signal.aborted) return;
       this.forecastAbort = null;
       console.debug('forecast failed: ' + String(error));
       this.setState(() => {
