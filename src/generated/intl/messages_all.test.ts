@@ -72,6 +72,16 @@ describe('locale loading', () => {
     expect(registeredNames()).toEqual(['en']);
   });
 
+  it('finds the German table for de_AT and falls back to English for a key it lacks', async () => {
+    await S.load(makeLocale('de', { country: 'at' }));
+    expect(registeredNames()).toEqual(['de']);
+    expect(S.of().cancel).not.toBe('Cancel');
+    expect(S.of().contact_us_text).toBe('If you have any idea or suggestions please let us know: ' + settings.contactEmail);
+    await S.load(makeLocale('fr'));
+    await S.load(makeLocale('de'));
+    expect(registeredNames()).toEqual(['de', 'fr']);
+  });
+
   it('answers false for a locale without a table name', async () => {
     expect(await initializeMessages('zh_TW')).toBe(false);
     expect(await initializeMessages('pt_BR')).toBe(false);

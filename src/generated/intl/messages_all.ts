@@ -2,14 +2,34 @@
 import { candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
+import { messages as messages_de } from './messages_de';
+import { messages as messages_es } from './messages_es';
+import { messages as messages_fr } from './messages_fr';
+import { messages as messages_it } from './messages_it';
+import { messages as messages_ja } from './messages_ja';
+import { messages as messages_ko } from './messages_ko';
+import { messages as messages_ru } from './messages_ru';
+import { messages as messages_zh_Hans } from './messages_zh_Hans';
+import { messages as messages_zh_Hant } from './messages_zh_Hant';
 
 /** The table names, in their fixed order. */
 export const TABLE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'zh_Hans', 'zh_Hant'] as const;
 
-/** The table of each name that the program ships; a name without one falls back to English. */
-const tables = new Map<string, () => MessageLookup>([['en', messagesEn]]);
+/** The table of each table name. */
+const tables = new Map<string, () => MessageLookup>([
+  ['de', messages_de],
+  ['en', messagesEn],
+  ['es', messages_es],
+  ['fr', messages_fr],
+  ['it', messages_it],
+  ['ja', messages_ja],
+  ['ko', messages_ko],
+  ['ru', messages_ru],
+  ['zh_Hans', messages_zh_Hans],
+  ['zh_Hant', messages_zh_Hant],
+]);
 
-/** Lets a table file add itself; used by the translated tables. */
+/** Test hook: puts a table under a name. */
 export function provideTable(name: string, table: () => MessageLookup): void {
   tables.set(name, table);
 }
