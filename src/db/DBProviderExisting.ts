@@ -4,8 +4,20 @@
  * this build's, opened read-only once and kept open for the life of the process. The catalogue
  * queries are methods of this class and start with `await this.database` (or `getDb()`).
  */
+import type { Animal, AnimalMonth, AnimalTime } from '@/models/Animal';
+import type { Artwork, FakeArtwork } from '@/models/Artwork';
+import type { SimpleTranslate } from '@/models/BaseSimpleModel';
+import type { Fossil } from '@/models/Fossil';
+import type { Item, ItemMaterial } from '@/models/Item';
+import type { KKCD } from '@/models/KKCD';
+import type { AnimalIslanderTranslate, Villager } from '@/models/Villager';
 import { getPreferences } from '@/platform/preferences';
 import { dirName, getSqliteStore, joinPath, loadAssetBytes, type SqliteDatabase } from '@/platform/sqlite';
+import * as collections from './collectionQueries';
+import * as critters from './critterQueries';
+import { DBProvider } from './DBProvider';
+import * as items from './itemQueries';
+import * as villagers from './villagerQueries';
 
 export class DBProviderExisting {
   /** The catalogue version of this build; an installed copy of any other version is replaced. */
@@ -74,6 +86,112 @@ export class DBProviderExisting {
       await store.writeDatabaseBytes(path, bytes);
     }
     return store.openDatabase(path, { readOnly: true });
+  }
+
+  /** The user database, where the queries read the player's marks. */
+  private marks(): Promise<SqliteDatabase> {
+    return DBProvider.db.database;
+  }
+
+  // ------------------------------------------------------------------ fish and insects
+
+  async getAnimals(
+    langCode: string,
+    type: string,
+    options: critters.GetAnimalsOptions = {},
+  ): Promise<Animal[]> {
+    return critters.getAnimals(await this.database, await this.marks(), langCode, type, options);
+  }
+
+  async getAnimalTimes(id: number): Promise<AnimalTime[]> {
+    return critters.getAnimalTimes(await this.database, id);
+  }
+
+  async getAnimalMonths(id: number, hemisphere = ''): Promise<AnimalMonth[]> {
+    return critters.getAnimalMonths(await this.database, id, hemisphere);
+  }
+
+  // ------------------------------------------------------------------ fossils, records, artworks
+
+  async getFossils(keyword: string, langCode: string, owned: string): Promise<Fossil[]> {
+    return collections.getFossils(await this.database, await this.marks(), keyword, langCode, owned);
+  }
+
+  async getFossilTranslate(id: number, langCode: string): Promise<SimpleTranslate | null> {
+    return collections.getFossilTranslate(await this.database, id, langCode);
+  }
+
+  async getKKCDs(keyword: string, langCode: string, owned: string): Promise<KKCD[]> {
+    return collections.getKKCDs(await this.database, await this.marks(), keyword, langCode, owned);
+  }
+
+  async getCDTranslate(id: number, langCode: string): Promise<SimpleTranslate | null> {
+    return collections.getCDTranslate(await this.database, id, langCode);
+  }
+
+  async getArtworks(keyword: string, langCode: string, type: string, owned: string): Promise<Artwork[]> {
+    return collections.getArtworks(await this.database, await this.marks(), keyword, langCode, type, owned);
+  }
+
+  async getFakeArtwork(id: number, langCode: string): Promise<FakeArtwork[]> {
+    return collections.getFakeArtwork(await this.database, id, langCode);
+  }
+
+  // ------------------------------------------------------------------ villagers
+
+  async getIslanders(
+    keyword: string,
+    langCode: string,
+    sex: string,
+    personality: string,
+    specie: string,
+    bday: string,
+    onlyFavourite: boolean,
+    onlyHome: boolean,
+  ): Promise<Villager[]> {
+    return villagers.getIslanders(
+      await this.database,
+      await this.marks(),
+      keyword,
+      langCode,
+      sex,
+      personality,
+      specie,
+      bday,
+      onlyFavourite,
+      onlyHome,
+    );
+  }
+
+  async getIslanderTranslate(id: number, langCode: string): Promise<AnimalIslanderTranslate | null> {
+    return villagers.getIslanderTranslate(await this.database, id, langCode);
+  }
+
+  // ------------------------------------------------------------------ DIY recipes
+
+  async getItems(
+    keyword: string,
+    langCode: string,
+    type: string,
+    options: items.GetItemsOptions = {},
+  ): Promise<Item[]> {
+    return items.getItems(await this.database, await this.marks(), keyword, langCode, type, options);
+  }
+
+  async getItemById(
+    id: number,
+    langCode: string,
+    options: { isWithRecipe?: boolean } = {},
+  ): Promise<Item | null> {
+    return items.getItemById(await this.database, await this.marks(), id, langCode, options);
+  }
+
+  async getItemRecipe(uniqueEntryId: string, langCode: string): Promise<ItemMaterial[]> {
+    return items.getItemRecipe(await this.database, await this.marks(), uniqueEntryId, langCode);
+  }
+
+  async getTotalRecipe(): Promise<number> {
+    return items.getTotalRecipe(await this.database);
   }
 
   /** Test hook: closes the catalogue and forgets the instance. */
