@@ -60,6 +60,8 @@ async function chooseDay(page: Page, day: string): Promise<void> {
 describe('turnip price page', () => {
   it('keeps a week of prices, forecasts it with a chart, and shows every candidate in the detail page', async () => {
     const ctx = await newContext(browser);
+    // The home page's first-run prompt is answered already: this test is about the turnip page.
+    await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
     const page = await ctx.newPage();
     await openApp(page);
     let errors = await openTurnipPage(page);
