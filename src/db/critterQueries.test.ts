@@ -332,3 +332,21 @@ describe('getAnimals: ordering', () => {
     expect(raw.prepare('SELECT count(*) FROM Animal').pluck().get()).toBe(160);
   });
 });
+
+describe('through the catalogue object', () => {
+  it('answers with the same lists as the query functions, marks from the user database', async () => {
+    await DBProvider.db.makeDonated('fish', '5');
+    const cat = DBProviderExisting.db;
+    const options = { month: '6', time: '21', hemisphere: 's' };
+    expect(await cat.getAnimals('ko', 'fish', options)).toEqual(await list('fish', options, 'ko'));
+    expect((await cat.getAnimals('en', 'fish', { isOnlyDonated: true })).map((a) => a.id)).toEqual([5]);
+    expect(await cat.getAnimalTimes(40)).toEqual(await getAnimalTimes(db, 40));
+    expect(await cat.getAnimalMonths(40)).toHaveLength(monthRows.filter((r) => r.owner === 40).length);
+    expect((await cat.getFossils('', 'de', '')).length).toBeGreaterThan(0);
+    expect((await cat.getKKCDs('', 'en', '')).length).toBeGreaterThan(0);
+    expect((await cat.getArtworks('', 'fr', '', '')).length).toBeGreaterThan(0);
+    expect((await cat.getIslanders('', 'de', '', '', 'Cat', '', false, false)).length).toBeGreaterThan(0);
+    expect((await cat.getItems('', 'en', 'tool')).length).toBeGreaterThan(0);
+    expect(await cat.getTotalRecipe()).toBeGreaterThan(0);
+  });
+});

@@ -179,18 +179,23 @@ export async function getAnimals(
     if (!english) params.push(contains(keyword));
   }
 
+  // The conditions on hemisphere and language keep only rows that found a range or a translation,
+  // so plain joins give the same rows as outer ones. CROSS JOIN fixes the loop order (critter, then
+  // its translation, hours and months, each through its owner index): left to itself the planner
+  // starts from the month table and builds a temporary index of the translations on every call.
   let sql = 'SELECT * FROM Animal';
-  if (!english) sql += ' LEFT JOIN AnimalTranslate ON gameId = animal_id AND type = t_type';
+  if (!english) sql += ' CROSS JOIN AnimalTranslate ON gameId = animal_id AND type = t_type';
   sql +=
-    ' LEFT JOIN AnimalTime ON Animal.id = AnimalTime.at_aid' +
-    ' LEFT JOIN AnimalMonth ON Animal.id = AnimalMonth.am_aid' +
+    ' CROSS JOIN AnimalTime ON Animal.id = AnimalTime.at_aid' +
+    ' CROSS JOIN AnimalMonth ON Animal.id = AnimalMonth.am_aid' +
     ' WHERE ' +
     conditions.join(' AND ');
   if (!english) {
     sql += ' AND langCode = ?';
     params.push(langCode);
   }
-  sql += ' ORDER BY ' + order;
+  // Rows that tie on the caller's ordering stay in critter order.
+  sql += ' ORDER BY ' + order + ', Animal.id';
 
   const [rows, marks] = await Promise.all([db.rawQuery(sql, params), marksRead]);
   return buildAnimals(db, keepFirstOfEachRun(rows), marks, isSimple);
