@@ -38,6 +38,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
+      // The test runner sets NODE_ENV=test; the app under test is the production build.
+      env: { ...process.env, NODE_ENV: 'production' },
     });
     if (r.status !== 0) throw new Error('the app did not build');
   }

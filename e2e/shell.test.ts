@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, newContext, openApp } from './harness';
+import { baseUrl, launchBrowser, newContext, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +38,8 @@ describe('home page and drawer', () => {
   it('lists fifteen entries, opens each page, and the header opens the profile', async () => {
     const ctx = await newContext(browser);
     const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
     await openApp(page);
     await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-header').textContent()).toContain('SW-0000-0000-0000');

@@ -1,6 +1,7 @@
 /** The page of each slot of the home page's container, in drawer order; slot 11 stays empty. */
 import { type ReactElement } from 'react';
 import { NotBuiltScreen } from './NotBuiltScreen';
+import { HomeScreen } from './HomeScreen';
 import { PredictionScreen } from './prediction/PredictionScreen';
 import { useLocaleName } from '@/platform/localeContext';
 import { S } from '@/generated/l10n';
@@ -20,11 +21,11 @@ function notBuilt(title: () => string): ReactElement {
   return <Page />;
 }
 
-export function screenForSlot(index: number, _shell: ShellCallbacks): ReactElement {
+export function screenForSlot(index: number, shell: ShellCallbacks): ReactElement {
   const s = () => S.of();
   switch (index) {
     case 0:
-      return notBuilt(() => s().current_animal);
+      return <HomeScreen jumpTo={shell.jumpToPage} />;
     case 1:
       return notBuilt(() => s().insects);
     case 2:

@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { PersistentProfile, launchBrowser, newContext, openApp } from './harness';
+
+const require = createRequire(import.meta.url);
+interface Creature {
+  sourceSheet: string;
+  num: number;
+  hemispheres: Record<'north' | 'south', { timeArray: (number | number[])[]; monthsArray: number[] }>;
+}
+const creatures = (require('animal-crossing') as { creatures: Creature[] }).creatures.filter(
+  (c) => c.sourceSheet === 'Fish' || c.sourceSheet === 'Insects',
+);
+
+/** What the open game data says the dashboard must list at this hour and month. */
+function expected(hemi: 'north' | 'south', month: number, hour: number) {
+  const next = (hour + 1) % 24;
+  const rows = creatures.map((c) => {
+    const h = { months: c.hemispheres[hemi].monthsArray, timeArray: c.hemispheres[hemi].timeArray.flat() };
+    const inMonth = h.months.includes(month);
+    return {
+      key: `${c.sourceSheet === 'Fish' ? 'fish' : 'insect'}-${c.num}`,
+      now: inMonth && h.timeArray.includes(hour),
+      arriving: inMonth && !h.timeArray.includes(hour) && h.timeArray.includes(next),
+      leaving: inMonth && h.timeArray.includes(hour) && !h.timeArray.includes(next),
+    };
+  });
+  const keys = (f: (r: (typeof rows)[number]) => boolean) => rows.filter(f).map((r) => r.key).sort();
+  return { shown: keys((r) => r.now || r.arriving), arriving: keys((r) => r.arriving), leaving: keys((r) => r.leaving) };
+}
+
+async function shownCards(page: Page) {
+  return page.$$eval('[data-testid^="critter-"]', (els) =>
+    els.map((e) => ({
+      key: e.getAttribute('data-testid')!.replace('critter-', ''),
+      arriving: e.getAttribute('data-arriving') === 'true',
+      leaving: e.getAttribute('data-leaving') === 'true',
+      donated: e.getAttribute('data-donated') === 'true',
+    })),
+  );
+}
+
+// 15 July 2026, 13:30 local time: no seasonal special case applies in either hemisphere.
+const CLOCK = new Date(2026, 6, 15, 13, 30);
+
+async function openDashboard(ctx: BrowserContext, hemisphere?: 'n' | 's'): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.clock.setFixedTime(CLOCK);
+  if (hemisphere) {
+    await page.goto(new URL('/', (await import('./harness')).baseUrl()).toString());
+    await page.evaluate((h) => localStorage.setItem('quillmere.PREF_H', JSON.stringify(h)), hemisphere);
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  }
+  await openApp(page);
+  await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync('e2e/screenshots', { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('home dashboard', () => {
+  it.each([
+    ['n', 'north'],
+    ['s', 'south'],
+  ] as const)('lists what the data says is active at 1 PM in July (%s), with leaving and arriving marks', async (h, hemi) => {
+    const ctx = await newContext(browser);
+    const page = await openDashboard(ctx, h);
+    const want = expected(hemi, 7, 13);
+    const cards = await shownCards(page);
+    expect(cards.map((c) => c.key).sort()).toEqual(want.shown);
+    expect(cards.filter((c) => c.arriving).map((c) => c.key).sort()).toEqual(want.arriving);
+    expect(cards.filter((c) => c.leaving).map((c) => c.key).sort()).toEqual(want.leaving);
+    expect(await page.getByTestId('chip-time').textContent()).toBe('01 PM ~ 02 PM, 15/07/2026');
+    if (h === 'n') await page.screenshot({ path: 'e2e/screenshots/dashboard.png' });
+    await ctx.close();
+  });
+
+  it('asks once about the collection on a fresh start', async () => {
+    const ctx = await newContext(browser);
+    const page = await openDashboard(ctx);
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await page.reload();
+    await page.getByTestId('grid-fish').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('button', { name: 'Maybe later' }).count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('toggles a donation by long press, and the mark survives a reload and a browser restart', async () => {
+    const profile = new PersistentProfile();
+    try {
+      let ctx = await profile.open();
+      let page = await openDashboard(ctx, 'n');
+      const first = (await shownCards(page)).find((c) => c.key.startsWith('fish-'))!;
+      const card = page.getByTestId(`critter-${first.key}`);
+      const longPress = async () => {
+        await card.scrollIntoViewIfNeeded();
+        const box = (await card.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(700);
+        await page.mouse.up();
+      };
+      await longPress();
+      await expect.poll(() => card.getAttribute('data-donated')).toBe('true');
+      await page.reload();
+      await page.getByTestId('grid-fish').waitFor();
+      expect(await page.getByTestId(`critter-${first.key}`).getAttribute('data-donated')).toBe('true');
+      await ctx.close();
+      ctx = await profile.open();
+      page = await openDashboard(ctx);
+      expect(await page.getByTestId(`critter-${first.key}`).getAttribute('data-donated')).toBe('true');
+      await ctx.close();
+    } finally {
+      profile.remove();
+    }
+  });
+
+  it('opens the detail page, whose owl toggles the mark shown on return', async () => {
+    const ctx = await newContext(browser);
+    const page = await openDashboard(ctx, 'n');
+    const first = (await shownCards(page)).find((c) => c.key.startsWith('insect-'))!;
+    await page.getByTestId(`critter-${first.key}`).click();
+    await page.getByTestId('animal-detail').waitFor();
+    expect(await page.locator('[data-testid^="month-cell-n-"]').count()).toBe(12);
+    expect(await page.locator('[data-testid^="hour-bar-"]').count()).toBeGreaterThanOrEqual(24);
+    expect(await page.getByTestId('month-cell-n-7').getAttribute('data-current')).toBe('true');
+    await page.getByTestId('owl-button').click();
+    await expect.poll(() => page.getByTestId('owl-button').getAttribute('data-donated')).toBe('true');
+    await page.goBack();
+    await page.getByTestId('grid-insects').waitFor();
+    await expect.poll(() => page.getByTestId(`critter-${first.key}`).getAttribute('data-donated')).toBe('true');
+    await ctx.close();
+  });
+
+  it('changes the list through the filter dialog and the hemisphere dialog', async () => {
+    const ctx = await newContext(browser);
+    const page = await openDashboard(ctx, 'n');
+    // Rain on: critters that avoid rain leave the list, and the chip shows.
+    await page.getByRole('button', { name: 'filter' }).click();
+    await page.getByRole('dialog').getByText('Raining').click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('chip-raining').waitFor();
+    // Hemisphere: southern is stored and the list follows it.
+    await page.getByTestId('chip-hemisphere').click();
+    await page.getByRole('dialog').getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Southern' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('chip-hemisphere').textContent()).toBe('Southern');
+    expect(await page.evaluate(() => localStorage.getItem('quillmere.PREF_H'))).toBe('"s"');
+    await ctx.close();
+  });
+});

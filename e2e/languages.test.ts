@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, newContext, openApp } from './harness';
+import { _findExact } from '@/generated/intl/messages_all';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CASES: [code: string, table: string][] = [
+  ['de', 'de'],
+  ['en', 'en'],
+  ['es', 'es'],
+  ['fr', 'fr'],
+  ['it', 'it'],
+  ['ja', 'ja'],
+  ['ko', 'ko'],
+  ['ru', 'ru'],
+  ['zh_TW', 'zh_Hant'],
+  ['zh_CN', 'zh_Hans'],
+];
+
+describe('interface languages', () => {
+  it.each(CASES)('stored language %s shows the drawer in its table %s', async (code, tableName) => {
+    const table = _findExact(tableName)!;
+    const text = (key: string) => table.messages.get(key)!();
+    const ctx = await newContext(browser, { locale: 'en-US' });
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate((c) => localStorage.setItem('quillmere.lol_lang1', JSON.stringify(c)), code);
+    await openApp(page);
+    await page.getByRole('button', { name: 'menu' }).first().click();
+    await page.getByTestId('drawer').waitFor();
+    for (const [slot, key] of [
+      [1, 'insects'],
+      [2, 'fish'],
+      [12, 'turnip_price'],
+      [14, 'settings'],
+    ] as const) {
+      await expect.poll(() => page.getByTestId(`drawer-item-${slot}`).textContent()).toBe(text(key));
+    }
+    await ctx.close();
+  });
+});

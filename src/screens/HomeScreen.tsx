@@ -1,0 +1,506 @@
+/**
+ * The home dashboard: the insects and fish active at the chosen hour of the chosen month, each
+ * section followed by those arriving in the next hour; leaving critters on red, arriving ones faded.
+ */
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { ViewState, statefulView } from '@/platform/state';
+import { Navigator, showDialog } from '@/platform/navigation';
+import { CrashReporter } from '@/platform/crash';
+import { DateFormat } from '@/platform/format';
+import { S } from '@/generated/l10n';
+import { MyAppBar } from '@/ui/MyAppBar';
+import { LoadingWidget } from '@/ui/LoadingWidget';
+import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
+import { MySearchDialog } from '@/ui/MySearchDialog';
+import { GamePicture } from '@/ui/GamePicture';
+import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { DBProviderExisting } from '@/db/DBProviderExisting';
+import { DBProvider } from '@/db/DBProvider';
+import type { Animal } from '@/models/Animal';
+import { NameValuePair } from '@/models/filter/NameValuePair';
+import { SelectMonth } from '@/models/filter/SelectMonth';
+import { SelectTime } from '@/models/filter/SelectTime';
+import { SelectHemisphere } from '@/models/filter/SelectHemisphere';
+import { LocationFilter } from '@/models/filter/LocationFilter';
+import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
+import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
+import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
+
+export interface HomeScreenProps {
+  jumpTo: (index: number) => void;
+}
+
+const CHIP_RED = '#E9776D';
+const TITLE_BAND = '#EAE997';
+const RED_50 = '#FFEBEE';
+const GREY_100 = '#F5F5F5';
+const LONG_PRESS_MS = 500;
+
+/** The fish whose hours are "all day" in their special months. */
+const SPECIAL_FISH = [27, 28];
+
+export function isSpecialMonth(hemisphere: string, month: string): boolean {
+  return (
+    (hemisphere === 'n' && ['9', '10', '11'].includes(month)) ||
+    (hemisphere === 's' && ['3', '4', '5'].includes(month))
+  );
+}
+
+/** Ranks the end hours from the given hour on: the given hour 0, the next 1, and so on round the clock. */
+export function buildOrderString(hour: number): string {
+  let s = 'CASE time_end ';
+  let h = hour;
+  for (let k = 0; k < 24; k++) {
+    s += ' WHEN ' + h + ' THEN ' + k + ' ';
+    h = h + 1 === 24 ? 0 : h + 1;
+  }
+  return s + ' END ';
+}
+
+/**
+ * Flags the leaving fish and, at hour 8 of a special month, moves fish 27 and 28 next to the last
+ * leaving fish. A move that would fall before the start of the list leaves that fish where it is.
+ */
+export function arrangeFish(fish: Animal[], hour: number, hemisphere: string, month: string): void {
+  const special = isSpecialMonth(hemisphere, month);
+  let lastIndex = 0;
+  fish.forEach((f, i) => {
+    if (SPECIAL_FISH.includes(f.id) && special) {
+      f.isLastHour = false;
+      return;
+    }
+    f.setLastHour(hour);
+    if (f.isLastHour) lastIndex = i;
+  });
+  if (String(hour) !== '8' || !special) return;
+  for (let i = 0; i < fish.length; i++) {
+    const target = fish[i].id === 27 ? lastIndex - 1 : fish[i].id === 28 ? lastIndex : -1;
+    if (target < 0 || target >= fish.length || target === i) continue;
+    [fish[i], fish[target]] = [fish[target], fish[i]];
+  }
+}
+
+/**
+ * The time chip's date: the chosen month with today's day, the day held to the month's last day
+ * (on the 31st with April chosen it is 30 April, not 1 May).
+ */
+export function chipDate(now: Date, month: number, hour: number): Date {
+  const last = new Date(now.getFullYear(), month, 0).getDate();
+  return new Date(now.getFullYear(), month - 1, Math.min(now.getDate(), last), hour, 0, 0);
+}
+
+export class HomeScreenState extends ViewState<HomeScreenProps> {
+  insectList: Animal[] | null = null;
+  fishList: Animal[] | null = null;
+  selectMonth!: SelectMonth;
+  selectTime!: SelectTime;
+  langCode: string | null = null;
+  now: Date | null = null;
+  onlyNotDonated!: NameValuePair;
+  raining!: NameValuePair;
+  selectHemisphere!: SelectHemisphere;
+  hemisphere = 'n';
+  locationFilter!: LocationFilter;
+  /** Counts loads; only the newest one's result is shown. */
+  private loadSeq = 0;
+  /** The card being pressed: a press held long enough marks it instead of opening it. */
+  private press: { animal: Animal; long: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  private cancelPress(): void {
+    if (this.press) clearTimeout(this.press.timer);
+    this.press = null;
+  }
+
+  dispose(): void {
+    this.cancelPress();
+  }
+
+  initState(): void {
+    SharedPreferencesHelper.getHer()
+      .then((h) => {
+        this.hemisphere = h;
+        if (this.selectHemisphere) this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, h);
+      })
+      .catch((e: unknown) => CrashReporter.recordError(e));
+    this.initData().catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  async initData(): Promise<void> {
+    this.langCode = await SharedPreferencesHelper.getDbLang();
+    this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  initFilter(): void {
+    const s = S.of(this);
+    this.now = new Date();
+    this.selectTime = new SelectTime(this, s.time, { defaultTime: this.now.getHours(), isShowDefault: false });
+    this.selectMonth = new SelectMonth(this, s.month, { defaultMonth: this.now.getMonth() + 1, isShowDefault: false });
+    this.onlyNotDonated = new NameValuePair(s.only_show_not_donated, 'false');
+    this.raining = new NameValuePair(s.raining, 'false');
+    this.locationFilter = new LocationFilter(this, s.location + '(' + s.fish + ')');
+    this.selectHemisphere = new SelectHemisphere(this, s.default_hemisphere, this.hemisphere);
+  }
+
+  _buildOrderString(hour: number): string {
+    return buildOrderString(hour);
+  }
+
+  async loadAnimals(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const h = Number(this.selectTime.selected.value);
+    const orderBy = this._buildOrderString(h) + ',time_start DESC';
+    const next = h + 1 === 24 ? 0 : h + 1;
+    const onlyNot = this.onlyNotDonated.value === 'true';
+    const rain = this.raining.value === 'true';
+    const hemisphere = await SharedPreferencesHelper.getHer();
+    const month = this.selectMonth.selected.value;
+    const hour = this.selectTime.selected.value;
+    const location = this.locationFilter.selected.value;
+    const lang = this.langCode ?? 'en';
+    const db = DBProviderExisting.db;
+    const common = { month, orderBy, hemisphere, keyword: '', isOnlyNotDonated: onlyNot, isRaining: rain };
+    const [insectsNow, insectsNext, fishNow, fishNext] = await Promise.all([
+      db.getAnimals(lang, 'insect', { ...common, time: hour }),
+      db.getAnimals(lang, 'insect', { ...common, time: String(next), isForNextHour: true }),
+      db.getAnimals(lang, 'fish', { ...common, time: hour, location }),
+      db.getAnimals(lang, 'fish', { ...common, time: String(next), isForNextHour: true, location }),
+    ]);
+    if (seq !== this.loadSeq || !this.mounted) return;
+    const insects = [...insectsNow, ...insectsNext];
+    for (const a of insects) a.setLastHour(h);
+    const fish = [...fishNow, ...fishNext];
+    arrangeFish(fish, h, hemisphere, month);
+    this.setState(() => {
+      this.insectList = insects;
+      this.fishList = fish;
+    });
+    this.firstTimeCollection().catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  async firstTimeCollection(): Promise<void> {
+    const flag = await SharedPreferencesHelper.isFistTimeCollect();
+    if (flag) {
+      const s = S.of(this);
+      void showDialog(
+        <>
+          <DialogTitle>{s.add_your_collection}</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => Navigator.pop()}>{s.maybe_later}</Button>
+            <Button
+              onClick={() => {
+                Navigator.pop();
+                void Navigator.push(<InfoManagementScreen />);
+              }}
+            >
+              {s.confirm}
+            </Button>
+          </DialogActions>
+        </>,
+      );
+    }
+    void SharedPreferencesHelper.setFistTimeCollect(false).catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  /** The entry of the current lists that stands for this critter (the lists may have been replaced). */
+  private entryFor(animal: Animal): Animal | undefined {
+    const list = animal.type === 'insect' ? this.insectList : this.fishList;
+    return list?.find((a) => a.type === animal.type && a.gameId === animal.gameId);
+  }
+
+  async openDetail(_index: number, animal: Animal): Promise<void> {
+    await Navigator.push(<AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />);
+    const mark = await DBProvider.db.getDonated(animal.type, String(animal.gameId));
+    this.setState(() => {
+      animal.donatedObject = mark;
+      const entry = this.entryFor(animal);
+      if (entry) entry.donatedObject = mark;
+    });
+  }
+
+  async animalLongPress(_index: number, animal: Animal): Promise<void> {
+    const type = animal.type;
+    const id = String(animal.gameId);
+    let mark = null;
+    if (!animal.donatedObject) mark = await BaseInsectFishScreen.addDonated(type, id);
+    else await BaseInsectFishScreen.removeDonated(type, id);
+    this.setState(() => {
+      animal.donatedObject = mark;
+      const entry = this.entryFor(animal);
+      if (entry) entry.donatedObject = mark;
+    });
+  }
+
+  _showFilterDialog(): void {
+    void showDialog(
+      MySearchDialog.build([this.selectMonth, this.selectTime, this.locationFilter], () => {
+        this.setState();
+        void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+      }, {
+        isShowTitle: true,
+        switchItems: [this.raining, this.onlyNotDonated],
+        resetPressed: () => {
+          this.initFilter();
+          this.setState();
+          void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+        },
+      }),
+    );
+  }
+
+  _showSettingHemisphere(): void {
+    void showDialog(
+      MySearchDialog.build([this.selectHemisphere], () => {
+        this.hemisphere = this.selectHemisphere.selected.value;
+        this.setState();
+        SharedPreferencesHelper.setHer(this.hemisphere)
+          .then(() => this.loadAnimals())
+          .catch((e: unknown) => CrashReporter.recordError(e));
+      }, { isShowTitle: false }),
+    );
+  }
+
+  _helpDialogData(text: string, opi: number, { bgColor }: { bgColor?: string } = {}): ReactNode {
+    return (
+      <Box sx={{ mb: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{text}</Typography>
+        <Box sx={{ opacity: opi, bgcolor: bgColor ?? 'transparent', display: 'inline-block' }}>
+          <GamePicture path="assets/img/animal/Ins62.png" size={64} />
+        </Box>
+      </Box>
+    );
+  }
+
+  _showHelpDialog(): void {
+    const s = S.of(this);
+    void showDialog(
+      <>
+        <DialogContent>
+          {this._helpDialogData(s.disappearAfterThisHour, 1, { bgColor: RED_50 })}
+          {this._helpDialogData(s.appearInNextHour, 0.5)}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
+        </DialogActions>
+      </>,
+    );
+  }
+
+  private chip(text: string, opts: { red?: boolean; strike?: boolean; onClick: () => void; testId: string }): ReactNode {
+    return (
+      <Box
+        role="button"
+        data-testid={opts.testId}
+        onClick={opts.onClick}
+        sx={{
+          borderRadius: '20px',
+          px: 1.5,
+          py: 0.5,
+          m: 0.5,
+          fontWeight: 700,
+          fontSize: 14,
+          cursor: 'pointer',
+          color: opts.red ? '#fff' : 'text.primary',
+          bgcolor: opts.red ? CHIP_RED : GREY_100,
+          textDecoration: opts.strike ? 'line-through' : 'none',
+        }}
+      >
+        {text}
+      </Box>
+    );
+  }
+
+  _buildHemisphere(): ReactNode {
+    const s = S.of(this);
+    return this.chip(this.hemisphere === 'n' ? s.northern : s.southern, {
+      red: true,
+      testId: 'chip-hemisphere',
+      onClick: () => this._showSettingHemisphere(),
+    });
+  }
+
+  _buildShowingTimeWidget(): ReactNode {
+    const month = Number(this.selectMonth.selected.value);
+    const hour = Number(this.selectTime.selected.value);
+    const start = chipDate(this.now!, month, hour);
+    const end = new Date(start.getTime() + 3600_000);
+    const text =
+      new DateFormat('hh a').format(start) +
+      ' ~ ' +
+      new DateFormat('hh a').format(end) +
+      ', ' +
+      new DateFormat('dd/MM/yyyy').format(start);
+    return this.chip(text, { red: true, testId: 'chip-time', onClick: () => this._showFilterDialog() });
+  }
+
+  _buildRaining(): ReactNode {
+    if (this.raining.value !== 'true') return null;
+    return this.chip(S.of(this).raining, { testId: 'chip-raining', onClick: () => this._showFilterDialog() });
+  }
+
+  _buildOwned(): ReactNode {
+    if (this.onlyNotDonated.value !== 'true') return null;
+    return this.chip(S.of(this).owned, { strike: true, testId: 'chip-owned', onClick: () => this._showFilterDialog() });
+  }
+
+  _buildLocation(): ReactNode {
+    const sel = this.locationFilter.selected;
+    if (!sel.value) return null;
+    return this.chip(sel.name, { testId: 'chip-location', onClick: () => this._showFilterDialog() });
+  }
+
+  _buildGridTitle(title: string, onTap: () => void, testId: string): ReactNode {
+    return (
+      <Box
+        role="button"
+        data-testid={testId}
+        onClick={onTap}
+        sx={{ width: '100%', bgcolor: TITLE_BAND, px: 1, py: 0.5, cursor: 'pointer' }}
+      >
+        <Typography sx={{ fontWeight: 700, fontStyle: 'italic', fontSize: 18 }}>{title}</Typography>
+      </Box>
+    );
+  }
+
+  _buildGridViewItem3(index: number, animal: Animal): ReactNode {
+    const arriving = animal.isNextHourActive(
+      this.selectHemisphere.selected.value,
+      this.selectMonth.selected.value,
+      Number(this.selectTime.selected.value),
+    );
+    const start = () => {
+      this.cancelPress();
+      this.press = {
+        animal,
+        long: false,
+        timer: setTimeout(() => {
+          if (this.press?.animal !== animal) return;
+          this.press.long = true;
+          void this.animalLongPress(index, animal).catch((e: unknown) => CrashReporter.recordError(e));
+        }, LONG_PRESS_MS),
+      };
+    };
+    const cancel = () => {
+      if (this.press && !this.press.long) this.cancelPress();
+    };
+    return (
+      <Box key={animal.type + animal.gameId} sx={{ aspectRatio: '0.8', p: '2px', opacity: arriving ? 0.5 : 1 }}>
+        <Card
+          elevation={4}
+          data-testid={`critter-${animal.type}-${animal.gameId}`}
+          data-leaving={animal.isLastHour ? 'true' : 'false'}
+          data-arriving={arriving ? 'true' : 'false'}
+          data-donated={animal.donatedObject ? 'true' : 'false'}
+          onPointerDown={start}
+          onPointerUp={cancel}
+          onPointerLeave={cancel}
+          onPointerCancel={cancel}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={() => {
+            const wasLong = this.press?.animal === animal && this.press.long;
+            this.cancelPress();
+            if (wasLong) return;
+            void this.openDetail(index, animal).catch((e: unknown) => CrashReporter.recordError(e));
+          }}
+          sx={{
+            height: '100%',
+            position: 'relative',
+            bgcolor: animal.isLastHour ? RED_50 : undefined,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            userSelect: 'none',
+            WebkitTouchCallout: 'none',
+            textAlign: 'center',
+            px: 0.5,
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+            <GamePicture path={'assets/img/animal/' + animal.icon_filename + '.png'} size={56} />
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2 }}>{animal.getName(this.langCode ?? 'en', true)}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{animal.getPriceString()}</Typography>
+          <Typography sx={{ fontSize: 10, mb: 0.5 }}>{animal.getLocation(this)}</Typography>
+          <Typography sx={{ position: 'absolute', top: 2, left: 4, fontWeight: 700, fontSize: 10 }}>
+            {animal.getShadow(this)}
+          </Typography>
+          {animal.donatedObject ? (
+            <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+              <MyDonatedIcon isActive opacity={0.5} />
+            </Box>
+          ) : null}
+        </Card>
+      </Box>
+    );
+  }
+
+  _buildGrid(list: Animal[], testId: string): ReactNode {
+    return (
+      <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+        {list.map((a, i) => this._buildGridViewItem3(i, a))}
+      </Box>
+    );
+  }
+
+  _buildAnimalList(): ReactNode {
+    const s = S.of(this);
+    return (
+      <Box sx={{ flex: 1, overflowY: 'scroll' }}>
+        {this._buildGridTitle(s.insects, () => this.widget.jumpTo(1), 'title-insects')}
+        {this._buildGrid(this.insectList ?? [], 'grid-insects')}
+        {this._buildGridTitle(s.fish, () => this.widget.jumpTo(2), 'title-fish')}
+        {this._buildGrid(this.fishList ?? [], 'grid-fish')}
+      </Box>
+    );
+  }
+
+  _buildBody(): ReactNode {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Box data-testid="chips" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', py: 0.5 }}>
+          {this._buildHemisphere()}
+          <Box sx={{ width: '1px', height: 20, bgcolor: 'divider', mx: 0.5 }} />
+          {this._buildShowingTimeWidget()}
+          {this._buildRaining()}
+          {this._buildOwned()}
+          {this._buildLocation()}
+        </Box>
+        {this.fishList ? this._buildAnimalList() : <LoadingWidget />}
+      </Box>
+    );
+  }
+
+  build(): ReactNode {
+    if (!this.now) this.initFilter();
+    const s = S.of(this);
+    return (
+      <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        {MyAppBar.build(this, {
+          title: s.current_animal,
+          actions: [
+            <IconButton key="help" aria-label="help" onClick={() => this._showHelpDialog()}>
+              <HelpOutlineIcon sx={{ fontSize: 24 }} />
+            </IconButton>,
+            <IconButton key="filter" aria-label="filter" onClick={() => this._showFilterDialog()}>
+              <FilterListIcon sx={{ fontSize: 24 }} />
+            </IconButton>,
+          ],
+        })}
+        {this._buildBody()}
+      </Box>
+    );
+  }
+}
+
+export const HomeScreen = statefulView<HomeScreenProps>(() => new HomeScreenState(), 'HomeScreen');
