@@ -319,6 +319,25 @@ describe('getAnimals: ordering', () => {
   });
 
   it.each([
+    ['sell_price ', 'en'],
+    ['sell_price desc', 'en'],
+    ['gameId ', 'en'],
+    ['gameId desc', 'de'],
+    ['name ', 'en'],
+    ['t_name desc', 'de'],
+    ['location ', 'fr'],
+  ])("takes the critter page's ordering %j (%s)", async (orderBy, lang) => {
+    const want = raw
+      .prepare(
+        `SELECT id FROM Animal JOIN AnimalTranslate ON gameId = animal_id AND type = t_type AND langCode = ?
+         WHERE type = 'insect' ORDER BY ${orderBy}, id`,
+      )
+      .pluck()
+      .all(lang);
+    expect(ids(await list('insect', { orderBy, isSimple: true }, lang))).toEqual(want);
+  });
+
+  it.each([
     'id; DROP TABLE Animal',
     'id --',
     '(SELECT 1)',

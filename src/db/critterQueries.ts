@@ -67,6 +67,8 @@ const CRITTER_COLUMNS: ReadonlySet<string> = new Set([
   't_type',
   'langCode',
   't_name',
+  // the display order of translated names, which the critter page asks for in some languages
+  'ordering',
   'atid',
   'at_aid',
   'time_start',
@@ -111,6 +113,8 @@ export async function getAnimals(
     isSimple = false,
   } = options;
   const order = orderByTerms(orderBy, CRITTER_COLUMNS);
+  const m = month !== '' ? filterNumber(month, 1, 12, 'month') : null;
+  const t = time !== '' ? filterNumber(time, 0, 23, 'hour') : null;
   const english = langCode === 'en';
 
   const marksRead = readMarksOf(userDb, type);
@@ -134,8 +138,7 @@ export async function getAnimals(
   const special = month !== '' && type === 'fish' && isAllDaySeason(hemisphere, month);
   const orPart = special ? ' OR gameId IN ' + ALL_DAY_FISH : '';
 
-  if (month !== '') {
-    const m = filterNumber(month, 1, 12, 'month');
+  if (m !== null) {
     conditions.push(
       '((month_start <= month_end AND month_start <= ? AND ? <= month_end)' +
         ' OR (month_start > month_end AND (month_start <= ? OR ? <= month_end))' +
@@ -145,8 +148,7 @@ export async function getAnimals(
     params.push(m, m, m, m);
   }
 
-  if (time !== '') {
-    const t = filterNumber(time, 0, 23, 'hour');
+  if (t !== null) {
     if (isForNextHour) {
       // A critter active all day never arrives: it is listed among the active ones at every hour.
       conditions.push('time_start = ?', 'NOT ' + ALL_DAY);
