@@ -12,7 +12,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Divider from '@mui/material/Divider';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import CircularProgress from '@mui/material/CircularProgress';
 import HomeIcon from '@mui/icons-material/Home';
 import StyleIcon from '@mui/icons-material/Style';
 import WeekendIcon from '@mui/icons-material/Weekend';
@@ -36,6 +35,9 @@ import type { Visitor } from '@/models/Visitor';
 import { setDrawerOpener } from '@/ui/drawerControl';
 import { screenForSlot } from '@/screens/slots';
 import { TintedPicture } from '@/ui/TintedPicture';
+import { LoadingWidget } from '@/ui/LoadingWidget';
+import { assetUrl } from '@/platform/assets';
+import { showRateUs } from '@/rateUs';
 
 export interface MyHomePageProps {
   fetchLocale: (locale?: Locale) => Promise<void>;
@@ -72,7 +74,13 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       }),
     );
     setDrawerOpener(() => this.setState(() => (this.drawerOpen = true)));
+    this.showRateUs().catch((e: unknown) => CrashReporter.recordError(e));
     this.initData().catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  /** The rating prompt, when the start counter says it is time. */
+  showRateUs(): Promise<void> {
+    return showRateUs();
   }
 
   async initData(): Promise<void> {
@@ -121,7 +129,9 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   private buildDrawerItems(): DrawerItem[] {
     const s = S.of(this);
     const icon = (i: number, Icon: typeof HomeIcon) => <Icon sx={{ fontSize: 24, color: this.colorOf(i) }} />;
-    const pic = (i: number, name: string) => <TintedPicture src={`/assets/img/${name}.svg`} color={this.colorOf(i)} />;
+    const pic = (i: number, name: string) => (
+      <TintedPicture src={assetUrl(`assets/img/${name}.png`)} color={this.colorOf(i)} />
+    );
     return [
       new DrawerItem(icon(0, HomeIcon), s.current_animal),
       new DrawerItem(pic(1, 'icon_insect'), s.insects),
@@ -174,7 +184,13 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     return (
       <Box sx={{ width: 80, height: 80, flex: 'none' }}>
         <Card elevation={8} sx={{ width: 80, height: 80, borderRadius: '100px', overflow: 'hidden' }}>
-          <img src="/assets/img/default_icon.svg" alt="" width={80} height={80} style={{ display: 'block' }} />
+          <img
+            src={assetUrl('assets/img/default_icon.png')}
+            alt=""
+            width={80}
+            height={80}
+            style={{ display: 'block' }}
+          />
         </Card>
       </Box>
     );
@@ -201,7 +217,9 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
         open={this.drawerOpen}
         onOpen={() => this.setState(() => (this.drawerOpen = true))}
         onClose={() => this.closeDrawer()}
-        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' }, 'data-testid': 'drawer' } as object }}
+        slotProps={{
+          paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' }, 'data-testid': 'drawer' } as object,
+        }}
       >
         <List disablePadding>
           <Box
@@ -230,11 +248,13 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         {this.buildDrawer()}
         {!AppState.isLoaded ? (
-          <Box data-testid="loading" sx={{ display: 'flex', flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-            <CircularProgress />
-          </Box>
+          <LoadingWidget />
         ) : (
-          <Box data-testid="home" data-page={this.currentPage} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            data-testid="home"
+            data-page={this.currentPage}
+            sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+          >
             <Fragment key={this.visit}>{this.pages[this.currentPage]}</Fragment>
           </Box>
         )}

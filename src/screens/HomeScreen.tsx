@@ -129,7 +129,8 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     SharedPreferencesHelper.getHer()
       .then((h) => {
         this.hemisphere = h;
-        if (this.selectHemisphere) this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, h);
+        if (this.selectHemisphere)
+          this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, h);
       })
       .catch((e: unknown) => CrashReporter.recordError(e));
     this.initData().catch((e: unknown) => CrashReporter.recordError(e));
@@ -143,8 +144,14 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   initFilter(): void {
     const s = S.of(this);
     this.now = new Date();
-    this.selectTime = new SelectTime(this, s.time, { defaultTime: this.now.getHours(), isShowDefault: false });
-    this.selectMonth = new SelectMonth(this, s.month, { defaultMonth: this.now.getMonth() + 1, isShowDefault: false });
+    this.selectTime = new SelectTime(this, s.time, {
+      defaultTime: this.now.getHours(),
+      isShowDefault: false,
+    });
+    this.selectMonth = new SelectMonth(this, s.month, {
+      defaultMonth: this.now.getMonth() + 1,
+      isShowDefault: false,
+    });
     this.onlyNotDonated = new NameValuePair(s.only_show_not_donated, 'false');
     this.raining = new NameValuePair(s.raining, 'false');
     this.locationFilter = new LocationFilter(this, s.location + '(' + s.fish + ')');
@@ -208,7 +215,9 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         </>,
       );
     }
-    void SharedPreferencesHelper.setFistTimeCollect(false).catch((e: unknown) => CrashReporter.recordError(e));
+    void SharedPreferencesHelper.setFistTimeCollect(false).catch((e: unknown) =>
+      CrashReporter.recordError(e),
+    );
   }
 
   /** The entry of the current lists that stands for this critter (the lists may have been replaced). */
@@ -218,7 +227,9 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   async openDetail(_index: number, animal: Animal): Promise<void> {
-    await Navigator.push(<AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />);
+    await Navigator.push(
+      <AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />,
+    );
     const mark = await DBProvider.db.getDonated(animal.type, String(animal.gameId));
     this.setState(() => {
       animal.donatedObject = mark;
@@ -242,30 +253,38 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
 
   _showFilterDialog(): void {
     void showDialog(
-      MySearchDialog.build([this.selectMonth, this.selectTime, this.locationFilter], () => {
-        this.setState();
-        void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
-      }, {
-        isShowTitle: true,
-        switchItems: [this.raining, this.onlyNotDonated],
-        resetPressed: () => {
-          this.initFilter();
+      MySearchDialog.build(
+        [this.selectMonth, this.selectTime, this.locationFilter],
+        () => {
           this.setState();
           void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
         },
-      }),
+        {
+          isShowTitle: true,
+          switchItems: [this.raining, this.onlyNotDonated],
+          resetPressed: () => {
+            this.initFilter();
+            this.setState();
+            void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+          },
+        },
+      ),
     );
   }
 
   _showSettingHemisphere(): void {
     void showDialog(
-      MySearchDialog.build([this.selectHemisphere], () => {
-        this.hemisphere = this.selectHemisphere.selected.value;
-        this.setState();
-        SharedPreferencesHelper.setHer(this.hemisphere)
-          .then(() => this.loadAnimals())
-          .catch((e: unknown) => CrashReporter.recordError(e));
-      }, { isShowTitle: false }),
+      MySearchDialog.build(
+        [this.selectHemisphere],
+        () => {
+          this.hemisphere = this.selectHemisphere.selected.value;
+          this.setState();
+          SharedPreferencesHelper.setHer(this.hemisphere)
+            .then(() => this.loadAnimals())
+            .catch((e: unknown) => CrashReporter.recordError(e));
+        },
+        { isShowTitle: false },
+      ),
     );
   }
 
@@ -295,7 +314,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     );
   }
 
-  private chip(text: string, opts: { red?: boolean; strike?: boolean; onClick: () => void; testId: string }): ReactNode {
+  private chip(
+    text: string,
+    opts: { red?: boolean; strike?: boolean; onClick: () => void; testId: string },
+  ): ReactNode {
     return (
       <Box
         role="button"
@@ -349,7 +371,11 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
 
   _buildOwned(): ReactNode {
     if (this.onlyNotDonated.value !== 'true') return null;
-    return this.chip(S.of(this).owned, { strike: true, testId: 'chip-owned', onClick: () => this._showFilterDialog() });
+    return this.chip(S.of(this).owned, {
+      strike: true,
+      testId: 'chip-owned',
+      onClick: () => this._showFilterDialog(),
+    });
   }
 
   _buildLocation(): ReactNode {
@@ -393,7 +419,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       if (this.press && !this.press.long) this.cancelPress();
     };
     return (
-      <Box key={animal.type + animal.gameId} sx={{ aspectRatio: '0.8', p: '2px', opacity: arriving ? 0.5 : 1 }}>
+      <Box
+        key={animal.type + animal.gameId}
+        sx={{ aspectRatio: '0.8', p: '2px', opacity: arriving ? 0.5 : 1 }}
+      >
         <Card
           elevation={4}
           data-testid={`critter-${animal.type}-${animal.gameId}`}
@@ -429,7 +458,9 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
             <GamePicture path={'assets/img/animal/' + animal.icon_filename + '.png'} size={56} />
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2 }}>{animal.getName(this.langCode ?? 'en', true)}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2 }}>
+            {animal.getName(this.langCode ?? 'en', true)}
+          </Typography>
           <Typography sx={{ fontSize: 12 }}>{animal.getPriceString()}</Typography>
           <Typography sx={{ fontSize: 10, mb: 0.5 }}>{animal.getLocation(this)}</Typography>
           <Typography sx={{ position: 'absolute', top: 2, left: 4, fontWeight: 700, fontSize: 10 }}>
@@ -468,7 +499,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   _buildBody(): ReactNode {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box data-testid="chips" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', py: 0.5 }}>
+        <Box
+          data-testid="chips"
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', py: 0.5 }}
+        >
           {this._buildHemisphere()}
           <Box sx={{ width: '1px', height: 20, bgcolor: 'divider', mx: 0.5 }} />
           {this._buildShowingTimeWidget()}
