@@ -145,6 +145,28 @@ describe('home dashboard', () => {
   it('changes the list through the filter dialog and the hemisphere dialog', async () => {
     const ctx = await newContext(browser);
     const page = await openDashboard(ctx, 'n');
+    const choose = async (title: string, option: string) => {
+      await page.getByRole('dialog').getByRole('combobox', { name: title }).click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+    };
+    // Month and hour: January at 4 AM lists what the data says for then.
+    await page.getByRole('button', { name: 'filter' }).click();
+    await choose('Month', 'Jan');
+    await choose('Time', '04 AM');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('chip-time').textContent()).toBe('04 AM ~ 05 AM, 15/01/2026');
+    await expect
+      .poll(async () => (await shownCards(page)).map((c) => c.key).sort())
+      .toEqual(expected('north', 1, 4).shown);
+    // Location: only sea fish, and its chip.
+    const fishBefore = (await shownCards(page)).filter((c) => c.key.startsWith('fish-')).length;
+    await page.getByRole('button', { name: 'filter' }).click();
+    await choose('Location(Fish)', 'Sea');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('chip-location').textContent()).toBe('Sea');
+    const seaFish = async () => (await shownCards(page)).filter((c) => c.key.startsWith('fish-')).length;
+    await expect.poll(seaFish).toBeLessThan(fishBefore);
+    expect(await seaFish()).toBeGreaterThan(0);
     // Rain on: critters that avoid rain leave the list, and the chip shows.
     await page.getByRole('button', { name: 'filter' }).click();
     await page.getByRole('dialog').getByText('Raining').click();
