@@ -27,8 +27,16 @@ function expected(hemi: 'north' | 'south', month: number, hour: number) {
       leaving: inMonth && h.timeArray.includes(hour) && !h.timeArray.includes(next),
     };
   });
-  const keys = (f: (r: (typeof rows)[number]) => boolean) => rows.filter(f).map((r) => r.key).sort();
-  return { shown: keys((r) => r.now || r.arriving), arriving: keys((r) => r.arriving), leaving: keys((r) => r.leaving) };
+  const keys = (f: (r: (typeof rows)[number]) => boolean) =>
+    rows
+      .filter(f)
+      .map((r) => r.key)
+      .sort();
+  return {
+    shown: keys((r) => r.now || r.arriving),
+    arriving: keys((r) => r.arriving),
+    leaving: keys((r) => r.leaving),
+  };
 }
 
 async function shownCards(page: Page) {
@@ -71,18 +79,31 @@ describe('home dashboard', () => {
   it.each([
     ['n', 'north'],
     ['s', 'south'],
-  ] as const)('lists what the data says is active at 1 PM in July (%s), with leaving and arriving marks', async (h, hemi) => {
-    const ctx = await newContext(browser);
-    const page = await openDashboard(ctx, h);
-    const want = expected(hemi, 7, 13);
-    const cards = await shownCards(page);
-    expect(cards.map((c) => c.key).sort()).toEqual(want.shown);
-    expect(cards.filter((c) => c.arriving).map((c) => c.key).sort()).toEqual(want.arriving);
-    expect(cards.filter((c) => c.leaving).map((c) => c.key).sort()).toEqual(want.leaving);
-    expect(await page.getByTestId('chip-time').textContent()).toBe('01 PM ~ 02 PM, 15/07/2026');
-    if (h === 'n') await page.screenshot({ path: 'e2e/screenshots/dashboard.png' });
-    await ctx.close();
-  });
+  ] as const)(
+    'lists what the data says is active at 1 PM in July (%s), with leaving and arriving marks',
+    async (h, hemi) => {
+      const ctx = await newContext(browser);
+      const page = await openDashboard(ctx, h);
+      const want = expected(hemi, 7, 13);
+      const cards = await shownCards(page);
+      expect(cards.map((c) => c.key).sort()).toEqual(want.shown);
+      expect(
+        cards
+          .filter((c) => c.arriving)
+          .map((c) => c.key)
+          .sort(),
+      ).toEqual(want.arriving);
+      expect(
+        cards
+          .filter((c) => c.leaving)
+          .map((c) => c.key)
+          .sort(),
+      ).toEqual(want.leaving);
+      expect(await page.getByTestId('chip-time').textContent()).toBe('01 PM ~ 02 PM, 15/07/2026');
+      if (h === 'n') await page.screenshot({ path: 'e2e/screenshots/dashboard.png' });
+      await ctx.close();
+    },
+  );
 
   it('asks once about the collection on a fresh start', async () => {
     const ctx = await newContext(browser);
@@ -138,7 +159,9 @@ describe('home dashboard', () => {
     await expect.poll(() => page.getByTestId('owl-button').getAttribute('data-donated')).toBe('true');
     await page.goBack();
     await page.getByTestId('grid-insects').waitFor();
-    await expect.poll(() => page.getByTestId(`critter-${first.key}`).getAttribute('data-donated')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId(`critter-${first.key}`).getAttribute('data-donated'))
+      .toBe('true');
     await ctx.close();
   });
 

@@ -1,31 +1,12 @@
 // Opens the served app in headless Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
+import { CHROMIUM_ARGS as ARGS, chromiumPath } from './support';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('No Chromium found for the browser tests: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { chromiumPath };
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -82,7 +63,8 @@ export async function openApp(page: Page, pathName = '/'): Promise<void> {
 export async function crashRecords(page: Page): Promise<{ message: string; details?: string }[]> {
   return page.evaluate(
     () =>
-      (window as unknown as { __quillmereCrashes?: () => { message: string; details?: string }[] }).__quillmereCrashes?.() ??
-      [],
+      (
+        window as unknown as { __quillmereCrashes?: () => { message: string; details?: string }[] }
+      ).__quillmereCrashes?.() ?? [],
   );
 }

@@ -4,6 +4,7 @@
  * this build's, opened read-only once and kept open for the life of the process. The catalogue
  * queries are methods of this class and start with `await this.database` (or `getDb()`).
  */
+import { endTiming, startTiming } from '@/platform/perf';
 import type { Animal, AnimalMonth, AnimalTime } from '@/models/Animal';
 import type { Artwork, FakeArtwork } from '@/models/Artwork';
 import type { SimpleTranslate } from '@/models/BaseSimpleModel';
@@ -81,9 +82,11 @@ export class DBProviderExisting {
       } catch {
         // a real problem shows as a failure of the write below
       }
+      const t0 = startTiming();
       const bytes = await loadAssetBytes(DBProviderExisting.assetKey);
       // All or nothing: a copy interrupted here leaves no file, so the next start copies again.
       await store.writeDatabaseBytes(path, bytes);
+      endTiming('catalogue-install', t0);
     }
     return store.openDatabase(path, { readOnly: true });
   }

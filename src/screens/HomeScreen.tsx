@@ -17,6 +17,7 @@ import { ViewState, statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { CrashReporter } from '@/platform/crash';
 import { DateFormat } from '@/platform/format';
+import { endTiming, startTiming } from '@/platform/perf';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
@@ -175,6 +176,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     const location = this.locationFilter.selected.value;
     const lang = this.langCode ?? 'en';
     const db = DBProviderExisting.db;
+    const t0 = startTiming();
     const common = { month, orderBy, hemisphere, keyword: '', isOnlyNotDonated: onlyNot, isRaining: rain };
     const [insectsNow, insectsNext, fishNow, fishNext] = await Promise.all([
       db.getAnimals(lang, 'insect', { ...common, time: hour }),
@@ -182,6 +184,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       db.getAnimals(lang, 'fish', { ...common, time: hour, location }),
       db.getAnimals(lang, 'fish', { ...common, time: String(next), isForNextHour: true, location }),
     ]);
+    endTiming('dashboard-queries', t0);
     if (seq !== this.loadSeq || !this.mounted) return;
     const insects = [...insectsNow, ...insectsNext];
     for (const a of insects) a.setLastHour(h);

@@ -1,0 +1,87 @@
+// Times the app in headless Chromium: navigation to the first critter card of the home dashboard on
+// a first start (catalogue installed into the browser's storage) and on warm starts, with the
+// catalogue install and the dashboard's four queries in the database worker (the first load, which
+// opens both databases, and a reload with them open).
+//   npx tsx bench/browser-start.bench.ts        (BENCH_SKIP_BUILD=1 reuses dist/)
+import { chromium } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { CHROMIUM_ARGS, buildApp, chromiumPath, startServer } from '../e2e/support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+interface Sample {
+  firstCardMs: number;
+  installMs: number | null;
+  queriesMs: number | null;
+  reloadMs: number | null;
+}
+
+async function openOnce(profile: string, url: string): Promise<Sample> {
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  const page = ctx.pages()[0] ?? (await ctx.newPage());
+  const t0 = Date.now();
+  await page.goto(url);
+  await page.waitForSelector('[data-testid^="critter-"]', { timeout: 60_000 });
+  const firstCardMs = Date.now() - t0;
+  // A second load with the databases open: the filter dialog's done reloads the four lists.
+  await page.getByRole('button', { name: 'filter' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('quillmere:dashboard-queries').length >= 2);
+  const measures = {
+    install: await page.evaluate(() =>
+      performance.getEntriesByName('quillmere:catalogue-install').map((m) => m.duration),
+    ),
+    queries: await page.evaluate(() =>
+      performance.getEntriesByName('quillmere:dashboard-queries').map((m) => m.duration),
+    ),
+  };
+  await ctx.close();
+  return {
+    firstCardMs,
+    installMs: measures.install[0] ?? null,
+    queriesMs: measures.queries[0] ?? null,
+    reloadMs: measures.queries[1] ?? null,
+  };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (x: number | null | undefined) => (x === null || x === undefined ? '-' : `${x.toFixed(0)} ms`);
+
+async function main(): Promise<void> {
+  buildApp(Boolean(process.env.BENCH_SKIP_BUILD));
+  const { child, url } = await startServer();
+  try {
+    const first: Sample[] = [];
+    const warm: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const profile = mkdtempSync(path.join(tmpdir(), 'quillmere-bench-'));
+      try {
+        first.push(await openOnce(profile, url));
+        warm.push(await openOnce(profile, url));
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+    const row = (name: string, xs: Sample[]) =>
+      console.log(
+        `${name.padEnd(12)} first card ${fmt(median(xs.map((s) => s.firstCardMs)))}` +
+          `   catalogue install ${fmt(median(xs.map((s) => s.installMs ?? 0)))}` +
+          `   first load (opening included) ${fmt(median(xs.map((s) => s.queriesMs ?? 0)))}` +
+          `   reload ${fmt(median(xs.map((s) => s.reloadMs ?? 0)))}`,
+      );
+    console.log(`headless Chromium, median of ${RUNS} runs each`);
+    row('first start', first);
+    row('warm start', warm);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+await main();
