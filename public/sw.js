@@ -5,7 +5,12 @@ const CACHE = 'quillmere-v1';
 const SHELL = ['/', '/index.html', '/manifest.webmanifest'];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((c) => c.addAll(SHELL))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -37,9 +42,7 @@ self.addEventListener('fetch', (event) => {
         return res;
       })
       .catch(() =>
-        caches
-          .match(req.mode === 'navigate' ? '/index.html' : req)
-          .then((hit) => hit || Response.error()),
+        caches.match(req.mode === 'navigate' ? '/index.html' : req).then((hit) => hit || Response.error()),
       ),
   );
 });

@@ -7,7 +7,13 @@ import { getPreferences } from '@/platform/preferences';
 import { CrashReporter } from '@/platform/crash';
 import { NavigatorHost } from '@/platform/navigation';
 import { ToastHost, showToast } from '@/platform/toast';
-import { localeToLanguageTag, localeToString, makeLocale, localesEqual, type Locale } from '@/platform/locale';
+import {
+  localeToLanguageTag,
+  localeToString,
+  makeLocale,
+  localesEqual,
+  type Locale,
+} from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';

@@ -30,8 +30,6 @@ export function LocalizationScope(props: {
     return () => {
       live = false;
     };
-    // the locale text decides; the object may be new on every build
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, delegate]);
   if (loaded === null) return null;
   return <LocaleContext.Provider value={loaded}>{props.children}</LocaleContext.Provider>;

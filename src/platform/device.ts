@@ -9,7 +9,9 @@ export function appVersion(): string {
 
 /** A build number: the version's parts as one integer text (1.2.3 -> "10203"). */
 export function buildNumber(): string {
-  const [a = 0, b = 0, c = 0] = appVersion().split('.').map((x) => parseInt(x, 10) || 0);
+  const [a = 0, b = 0, c = 0] = appVersion()
+    .split('.')
+    .map((x) => parseInt(x, 10) || 0);
   return String(a * 10000 + b * 100 + c);
 }
 

@@ -16,7 +16,7 @@ describe('DateFormat', () => {
     ['EEEE', 'de', 'Sonntag'],
     ['MMMM', 'fr', 'mars'],
     ['yyyy-MM-dd', 'ja', '2020-03-22'],
-    ["hh:mm a MMMM dd, yyy", 'en', '02:05 PM March 22, 2020'],
+    ['hh:mm a MMMM dd, yyy', 'en', '02:05 PM March 22, 2020'],
   ])('%s in %s gives %s', (pattern, locale, text) => {
     setDefaultLocale(locale);
     expect(new DateFormat(pattern).format(d)).toBe(text);

@@ -127,7 +127,9 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
   const routes = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
   return (
     <>
-      <Box sx={{ display: routes.some((r) => r.options.kind === 'page') ? 'none' : 'contents' }}>{children}</Box>
+      <Box sx={{ display: routes.some((r) => r.options.kind === 'page') ? 'none' : 'contents' }}>
+        {children}
+      </Box>
       {routes.map((r, i) => {
         const hidden = routes.slice(i + 1).some((x) => x.options.kind === 'page');
         if (r.options.kind === 'dialog') {

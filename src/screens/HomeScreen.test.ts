@@ -33,11 +33,58 @@ describe('dashboard ordering and marks', () => {
 
   it.each([
     // [hour, hemisphere, month, list as [id, leaving], expected order]
-    [8, 'n', '10', [[27, true], [28, true], [1, true], [2, true], [3, false]], [1, 2, 27, 28, 3]],
-    [8, 's', '10', [[27, true], [28, false], [1, true], [2, true], [3, false]], [27, 28, 1, 2, 3]],
-    [9, 'n', '10', [[27, false], [28, false], [1, true], [2, true], [3, false]], [27, 28, 1, 2, 3]],
+    [
+      8,
+      'n',
+      '10',
+      [
+        [27, true],
+        [28, true],
+        [1, true],
+        [2, true],
+        [3, false],
+      ],
+      [1, 2, 27, 28, 3],
+    ],
+    [
+      8,
+      's',
+      '10',
+      [
+        [27, true],
+        [28, false],
+        [1, true],
+        [2, true],
+        [3, false],
+      ],
+      [27, 28, 1, 2, 3],
+    ],
+    [
+      9,
+      'n',
+      '10',
+      [
+        [27, false],
+        [28, false],
+        [1, true],
+        [2, true],
+        [3, false],
+      ],
+      [27, 28, 1, 2, 3],
+    ],
     // No fish leaving: fish 27 has no place before the first; the list stays whole.
-    [8, 'n', '10', [[27, false], [28, false], [1, false], [2, false]], [28, 27, 1, 2]],
+    [
+      8,
+      'n',
+      '10',
+      [
+        [27, false],
+        [28, false],
+        [1, false],
+        [2, false],
+      ],
+      [28, 27, 1, 2],
+    ],
   ] as const)('at hour %i (%s, month %s) arranges the fish', (hour, hemi, month, list, order) => {
     const fishList = list.map(([id, leaving]) => fish(id, leaving));
     arrangeFish(fishList, hour, hemi, month);

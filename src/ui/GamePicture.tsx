@@ -5,7 +5,15 @@ import { assetUrl } from '@/platform/assets';
 
 export const PICTURE_PLACEHOLDER = '/assets/img/picture_placeholder.svg';
 
-export function GamePicture({ path, size, alt = '' }: { path: string; size: number; alt?: string }): ReactNode {
+export function GamePicture({
+  path,
+  size,
+  alt = '',
+}: {
+  path: string;
+  size: number;
+  alt?: string;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
     <Box

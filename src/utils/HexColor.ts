@@ -34,7 +34,9 @@ export class HexColor {
     const v = typeof c === 'number' ? c >>> 0 : c.value;
     const a = (v >>> 24) & 0xff;
     const rgb = (v & 0xffffff).toString(16).padStart(6, '0');
-    return a === 0xff ? '#' + rgb : `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${+(a / 255).toFixed(3)})`;
+    return a === 0xff
+      ? '#' + rgb
+      : `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${+(a / 255).toFixed(3)})`;
   }
 
   toCss(): string {

@@ -33,7 +33,9 @@ describe('English texts', () => {
   });
 
   it('ends the contact text with the configured address', () => {
-    expect(S.of().contact_us_text).toBe('If you have any idea or suggestions please let us know: ' + settings.contactEmail);
+    expect(S.of().contact_us_text).toBe(
+      'If you have any idea or suggestions please let us know: ' + settings.contactEmail,
+    );
   });
 
   it('has 290 keys, each a getter of S with the same English text', () => {
@@ -76,7 +78,9 @@ describe('locale loading', () => {
     await S.load(makeLocale('de', { country: 'at' }));
     expect(registeredNames()).toEqual(['de']);
     expect(S.of().cancel).not.toBe('Cancel');
-    expect(S.of().contact_us_text).toBe('If you have any idea or suggestions please let us know: ' + settings.contactEmail);
+    expect(S.of().contact_us_text).toBe(
+      'If you have any idea or suggestions please let us know: ' + settings.contactEmail,
+    );
     await S.load(makeLocale('fr'));
     await S.load(makeLocale('de'));
     expect(registeredNames()).toEqual(['de', 'fr']);
