@@ -204,4 +204,15 @@ describe('home dashboard', () => {
     expect(await page.evaluate(() => localStorage.getItem('quillmere.PREF_H'))).toBe('"s"');
     await ctx.close();
   });
+
+  it('tells a second tab that the app is open elsewhere', async () => {
+    const ctx = await newContext(browser);
+    await openDashboard(ctx, 'n');
+    const second = await ctx.newPage();
+    await openApp(second);
+    await expect
+      .poll(() => second.getByTestId('toast').textContent(), { timeout: 15_000 })
+      .toContain('already open in another tab');
+    await ctx.close();
+  });
 });

@@ -7,6 +7,7 @@ import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { CrashReporter, installGlobalHandlers } from '@/platform/crash';
 import { Navigator } from '@/platform/navigation';
+import { showToast } from '@/platform/toast';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 
@@ -35,8 +36,19 @@ export class ViewErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
+/** Tells the player, not only the log, when another tab holds the databases. */
+function reportDatabaseInUse(): void {
+  let shownAt = 0;
+  CrashReporter.subscribe((r) => {
+    if (!r.message.startsWith('DatabaseInUseError') || Date.now() - shownAt < 10_000) return;
+    shownAt = Date.now();
+    showToast(r.message.replace(/^DatabaseInUseError: /, ''), { long: true });
+  });
+}
+
 export function main(): void {
   installGlobalHandlers();
+  reportDatabaseInUse();
   Navigator.bindHistory();
   void loadPictureIndex();
   const el = document.getElementById('root');
