@@ -11,6 +11,7 @@ describe('DateFormat', () => {
     ['MM/dd', 'en', '03/22'],
     ['dd/MM/yyyy', 'en', '22/03/2020'],
     ['hh a', 'en', '02 PM'],
+    ['hh a', 'ja', '02 午後'],
     ['MMM', 'en', 'Mar'],
     ['EEEE', 'en', 'Sunday'],
     ['EEEE', 'de', 'Sonntag'],

@@ -16,6 +16,14 @@ function name(date: Date, locale: string, opts: Intl.DateTimeFormatOptions): str
   return new Intl.DateTimeFormat(locale, opts).format(date);
 }
 
+/** The AM/PM marker of the locale ("AM" in English, "午後" in Japanese). */
+function dayPeriod(date: Date, locale: string): string {
+  const part = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true })
+    .formatToParts(date)
+    .find((p) => p.type === 'dayPeriod');
+  return part?.value ?? (date.getHours() < 12 ? 'AM' : 'PM');
+}
+
 /** Splits a pattern into runs of one letter and quoted or literal text. */
 function tokens(pattern: string): string[] {
   const out: string[] = [];
@@ -81,7 +89,7 @@ export class DateFormat {
           case 's':
             return pad(date.getSeconds(), n);
           case 'a':
-            return h < 12 ? 'AM' : 'PM';
+            return dayPeriod(date, loc);
           default:
             return t;
         }
