@@ -7,8 +7,12 @@ export interface TintedPictureProps {
   src: string;
   /** Any CSS colour. */
   color: string;
-  /** Width and height. */
+  /** Width and height, where `width` or `height` does not set one of them. */
   size?: number;
+  width?: number;
+  height?: number;
+  /** What the data-src attribute names, the address when not given (an asset path, for instance). */
+  'data-src'?: string;
   'data-testid'?: string;
 }
 
@@ -16,6 +20,9 @@ export function TintedPicture({
   src,
   color,
   size = 24,
+  width = size,
+  height = size,
+  'data-src': dataSrc = src,
   'data-testid': testId,
 }: TintedPictureProps): ReactNode {
   const url = `url("${src}")`;
@@ -23,11 +30,11 @@ export function TintedPicture({
     <Box
       role="img"
       data-testid={testId}
-      data-src={src}
+      data-src={dataSrc}
       data-color={color}
       sx={{
-        width: size,
-        height: size,
+        width,
+        height,
         flex: 'none',
         bgcolor: color,
         maskImage: url,

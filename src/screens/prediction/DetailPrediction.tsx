@@ -18,7 +18,7 @@ import type { MinMAxPrice, PredictionGroups, TMP } from '@/utils/predictions';
 import {
   BLUE_500,
   GREY_500,
-  TintedPicture,
+  PatternPicture,
   buildAmPmLabels,
   buildCandidateRow,
   buildDayAmounts,
@@ -173,7 +173,7 @@ export class DetailPredictionState extends ViewState<DetailPredictionProps> {
         <Box data-testid="legend-name" sx={{ textAlign: 'center' }}>
           {name}
         </Box>
-        <TintedPicture path={'assets/img/' + picture} height={100} color={BLUE_500} />
+        <PatternPicture path={'assets/img/' + picture} height={100} color={BLUE_500} />
       </Box>
     );
   }

@@ -38,7 +38,7 @@ import { sendReceive as runForecast, type SendReceiveOptions } from '@/utils/pre
 import {
   BLUE_500,
   GREY_500,
-  TintedPicture,
+  PatternPicture,
   addDays,
   buildAmPmLabels,
   buildCandidateRow,
@@ -768,7 +768,7 @@ export class PredictionScreenState extends ViewState<object> {
           <Box data-testid="variations">{`${S.of(this).variations}: ${count}`}</Box>
         </Box>
         {candidate.pattern_description !== '' && (
-          <TintedPicture path={'assets/img/' + candidate.pattern_description} height={50} color={BLUE_500} />
+          <PatternPicture path={'assets/img/' + candidate.pattern_description} height={50} color={BLUE_500} />
         )}
       </Box>
     );

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DateFormat } from '@/platform/format';
 import { assetUrl } from '@/platform/assets';
+import { TintedPicture } from '@/ui/TintedPicture';
 import type { MinMAxPrice, TMP } from '@/utils/predictions';
 
 export const GREEN_500 = '#4CAF50';
@@ -26,38 +27,24 @@ export function addDays(date: Date, days: number): Date {
   );
 }
 
-/** An asset picture drawn as a shape in one colour: every visible pixel takes that colour. */
-export function TintedPicture({
+/** A pattern picture at an asset path ("assets/img/random.png"), tinted in one colour, `height` high. */
+export function PatternPicture({
   path,
   height,
   color,
-  aspect = PATTERN_PICTURE_ASPECT,
 }: {
   path: string;
   height: number;
   color: string;
-  aspect?: number;
 }): ReactNode {
-  const url = `url("${assetUrl(path)}")`;
   return (
-    <Box
-      role="img"
-      data-testid="pattern-picture"
+    <TintedPicture
+      src={assetUrl(path)}
       data-src={path}
-      sx={{
-        height,
-        width: height * aspect,
-        flex: 'none',
-        bgcolor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      data-testid="pattern-picture"
+      color={color}
+      width={height * PATTERN_PICTURE_ASPECT}
+      height={height}
     />
   );
 }
