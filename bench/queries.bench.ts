@@ -2,9 +2,6 @@
 // A full fish list with every lookup, and the home dashboard's four lists (insects and fish active
 // at hour h and arriving at h + 1), with the round trips each costs. The per-critter form (months,
 // hours and mark read one critter after another) is timed beside it for comparison.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import {
   getAnimalMonths,
@@ -14,11 +11,9 @@ import {
 } from '../src/db/critterQueries';
 import { DBProvider } from '../src/db/DBProvider';
 import { DBProviderExisting } from '../src/db/DBProviderExisting';
-import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '../src/platform/preferences';
-import { setAssetLoader, setSqliteStore, type SqliteDatabase } from '../src/platform/sqlite';
-// ".js": a bare ".node" ending would be taken for a native addon
-import { fileAssetLoader } from '../src/platform/sqlite/assets.node.js';
-import { NodeSqliteStore } from '../src/platform/sqlite/store.node.js';
+// ".js": a bare ".node" ending would be taken for a native addon. Renamed: it is no React hook here.
+import { useTestDatabases as openTestDatabases } from '../src/db/testing.node.js';
+import type { SqliteDatabase } from '../src/platform/sqlite';
 
 const RUNS = 200;
 
@@ -64,15 +59,7 @@ async function time(label: string, run: () => Promise<unknown>, trips: () => num
   );
 }
 
-const dir = mkdtempSync(path.join(tmpdir(), 'queries-bench-'));
-setSqliteStore(
-  new NodeSqliteStore({
-    databasesDir: path.join(dir, 'databases'),
-    documentsDir: path.join(dir, 'documents'),
-  }),
-);
-setAssetLoader(fileAssetLoader());
-setPreferenceStoreForTesting(new MemoryPreferenceStore());
+const setup = await openTestDatabases();
 try {
   const catalogue = counting(await DBProviderExisting.db.database);
   const user = counting(await DBProvider.db.database);
@@ -130,7 +117,5 @@ try {
     trips,
   );
 } finally {
-  await DBProvider.resetForTesting();
-  await DBProviderExisting.resetForTesting();
-  rmSync(dir, { recursive: true, force: true });
+  await setup.cleanup();
 }

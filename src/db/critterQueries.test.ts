@@ -1,16 +1,13 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Animal } from '@/models/Animal';
-import type { SqliteDatabase } from '@/platform/sqlite';
-import { PUBLIC_DIR } from '@/platform/sqlite/assets.node';
 import { getAnimalMonths, getAnimals, getAnimalTimes, type GetAnimalsOptions } from './critterQueries';
 import { DBProvider } from './DBProvider';
 import { DBProviderExisting } from './DBProviderExisting';
-import { useTestDatabases, type TestDatabases } from './testing.node';
+import { setUpQueryTestDatabases } from './queryTestSetup';
 
 // Expectations come from the raw catalogue rows, read here with plain SQL and plain rules.
-const raw = new Database(path.join(PUBLIC_DIR, 'assets/animal_crossing5.db'), { readonly: true });
+const dbs = setUpQueryTestDatabases();
+const { raw } = dbs;
 interface Critter {
   id: number;
   gameId: number;
@@ -46,25 +43,9 @@ const passesMonth = (c: Critter, hem: string, m: number) =>
   (c.type === 'fish' && special(hem, m) && [27, 28].includes(c.gameId)) ||
   monthRows.some((r) => r.owner === c.id && r.hemisphere === hem && inMonth(r, m));
 
-let t: TestDatabases;
-let db: SqliteDatabase;
-let user: SqliteDatabase;
-beforeAll(async () => {
-  t = await useTestDatabases();
-  db = await DBProviderExisting.db.database;
-  user = await DBProvider.db.database;
-});
-afterAll(async () => {
-  await t.cleanup();
-  raw.close();
-});
-beforeEach(async () => {
-  await user.execute('DELETE FROM DonateTable');
-});
-
 const ids = (list: Animal[]) => list.map((a) => a.id);
 const list = (type: string, options: GetAnimalsOptions = {}, lang = 'en') =>
-  getAnimals(db, user, lang, type, options);
+  getAnimals(dbs.db, dbs.user, lang, type, options);
 
 describe('getAnimals: the simple listing and the ranges', () => {
   it.each(['fish', 'insect'])(
@@ -73,8 +54,8 @@ describe('getAnimals: the simple listing and the ranges', () => {
       const all = await list(type);
       expect(ids(all)).toEqual(expectedIds(type, 'n', () => true));
       for (const a of all) {
-        expect(a.months).toEqual(await getAnimalMonths(db, a.id));
-        expect(a.times).toEqual(await getAnimalTimes(db, a.id));
+        expect(a.months).toEqual(await getAnimalMonths(dbs.db, a.id));
+        expect(a.times).toEqual(await getAnimalTimes(dbs.db, a.id));
         expect(a.translate).toEqual({ t_id: null, aid: null, langCode: null, name: null });
       }
     },
@@ -359,7 +340,7 @@ describe('through the catalogue object', () => {
     const options = { month: '6', time: '21', hemisphere: 's' };
     expect(await cat.getAnimals('ko', 'fish', options)).toEqual(await list('fish', options, 'ko'));
     expect((await cat.getAnimals('en', 'fish', { isOnlyDonated: true })).map((a) => a.id)).toEqual([5]);
-    expect(await cat.getAnimalTimes(40)).toEqual(await getAnimalTimes(db, 40));
+    expect(await cat.getAnimalTimes(40)).toEqual(await getAnimalTimes(dbs.db, 40));
     expect(await cat.getAnimalMonths(40)).toHaveLength(monthRows.filter((r) => r.owner === 40).length);
     expect((await cat.getFossils('', 'de', '')).length).toBeGreaterThan(0);
     expect((await cat.getKKCDs('', 'en', '')).length).toBeGreaterThan(0);

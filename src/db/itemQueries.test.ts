@@ -1,15 +1,11 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Item } from '@/models/Item';
-import type { SqliteDatabase } from '@/platform/sqlite';
-import { PUBLIC_DIR } from '@/platform/sqlite/assets.node';
 import { DBProvider } from './DBProvider';
-import { DBProviderExisting } from './DBProviderExisting';
 import { getItemById, getItemRecipe, getItems, getTotalRecipe, type GetItemsOptions } from './itemQueries';
-import { useTestDatabases, type TestDatabases } from './testing.node';
+import { setUpQueryTestDatabases } from './queryTestSetup';
 
-const raw = new Database(path.join(PUBLIC_DIR, 'assets/animal_crossing5.db'), { readonly: true });
+const dbs = setUpQueryTestDatabases();
+const { raw } = dbs;
 const JOIN = 'SELECT internal_id FROM Item LEFT JOIN ItemTranslate ON unique_entry_id = item_unique_entry_id';
 /** Ids of the DIY items that pass `where`, in the default order (series descending, then name). */
 const recipes = (where = '1', ...params: unknown[]) =>
@@ -18,24 +14,8 @@ const recipes = (where = '1', ...params: unknown[]) =>
     .pluck()
     .all(...params) as number[];
 
-let t: TestDatabases;
-let db: SqliteDatabase;
-let user: SqliteDatabase;
-beforeAll(async () => {
-  t = await useTestDatabases();
-  db = await DBProviderExisting.db.database;
-  user = await DBProvider.db.database;
-});
-afterAll(async () => {
-  await t.cleanup();
-  raw.close();
-});
-beforeEach(async () => {
-  await user.execute('DELETE FROM DonateTable');
-});
-
 const items = (keyword: string, lang: string, type: string, options: GetItemsOptions = {}) =>
-  getItems(db, user, keyword, lang, type, options);
+  getItems(dbs.db, dbs.user, keyword, lang, type, options);
 const idsOf = (list: Item[]) => list.map((i) => i.id);
 
 describe('getItems: category, series, keyword', () => {
@@ -178,18 +158,18 @@ describe('recipes and single items', () => {
     const want = materialRows(entry);
     expect(want.length).toBeGreaterThan(0);
     const mark = await DBProvider.db.makeDonated(Item.KEY_OWN_ITEM, String(want[0].id));
-    const got = await getItemRecipe(db, user, entry, 'de');
+    const got = await getItemRecipe(dbs.db, dbs.user, entry, 'de');
     expect(got.map((m) => ({ id: m.item.id, amount: m.amount }))).toEqual(want);
     expect(got[0].item.ownItem).toEqual(mark);
     expect(got[0].item.itemTranslate?.t_de).toBeTruthy();
-    expect(await getItemRecipe(db, user, 'no such entry', 'en')).toEqual([]);
+    expect(await getItemRecipe(dbs.db, dbs.user, 'no such entry', 'en')).toEqual([]);
   });
 
   it('loads the recipes of a whole list as each recipe alone gives them', async () => {
     const got = await items('', 'en', '', { isWithRecipe: true });
     expect(got).toHaveLength(recipes().length);
     for (const item of got) {
-      expect(item.recipe).toEqual(await getItemRecipe(db, user, item.unique_entry_id ?? '', 'en'));
+      expect(item.recipe).toEqual(await getItemRecipe(dbs.db, dbs.user, item.unique_entry_id ?? '', 'en'));
       expect(item.recipe!.length).toBeGreaterThan(0);
     }
     expect((await items('', 'en', ''))[0].recipe).toBeNull();
@@ -198,19 +178,19 @@ describe('recipes and single items', () => {
   it('gets one item by id with its marks and recipe, or null', async () => {
     const id = recipes()[3];
     const star = await DBProvider.db.makeDonated(Item.KEY_FAOUR, String(id));
-    const item = await getItemById(db, user, id, 'en', { isWithRecipe: true });
+    const item = await getItemById(dbs.db, dbs.user, id, 'en', { isWithRecipe: true });
     expect(item?.id).toBe(id);
     expect(item?.donatedObject).toEqual(star);
     expect(item?.recipe?.map((m) => ({ id: m.item.id, amount: m.amount }))).toEqual(
       materialRows(item!.unique_entry_id!),
     );
-    expect((await getItemById(db, user, id, 'en'))?.recipe).toBeNull();
-    expect(await getItemById(db, user, 999999, 'en')).toBeNull();
-    await expect(getItemById(db, user, 1.5, 'en')).rejects.toThrow(/whole number/);
+    expect((await getItemById(dbs.db, dbs.user, id, 'en'))?.recipe).toBeNull();
+    expect(await getItemById(dbs.db, dbs.user, 999999, 'en')).toBeNull();
+    await expect(getItemById(dbs.db, dbs.user, 1.5, 'en')).rejects.toThrow(/whole number/);
   });
 
   it('counts the recipes', async () => {
     const want = raw.prepare('SELECT count(DISTINCT unique_itemId) FROM ItemRecipe').pluck().get();
-    expect(await getTotalRecipe(db)).toBe(want);
+    expect(await getTotalRecipe(dbs.db)).toBe(want);
   });
 });

@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { setAssetLoader, setSqliteStore, type AssetLoader } from '@/platform/sqlite';
-import { fileAssetLoader } from '@/platform/sqlite/assets.node';
-import { NodeSqliteStore } from '@/platform/sqlite/store.node';
+// ".js": under tsx (the benchmarks) a bare ".node" ending would be taken for a native addon
+import { fileAssetLoader } from '@/platform/sqlite/assets.node.js';
+import { NodeSqliteStore } from '@/platform/sqlite/store.node.js';
 import { DBProvider } from './DBProvider';
 import { DBProviderExisting } from './DBProviderExisting';
 

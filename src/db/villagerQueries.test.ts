@@ -1,15 +1,11 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Villager } from '@/models/Villager';
-import type { SqliteDatabase } from '@/platform/sqlite';
-import { PUBLIC_DIR } from '@/platform/sqlite/assets.node';
 import { DBProvider } from './DBProvider';
-import { DBProviderExisting } from './DBProviderExisting';
 import { getIslanders, getIslanderTranslate } from './villagerQueries';
-import { useTestDatabases, type TestDatabases } from './testing.node';
+import { setUpQueryTestDatabases } from './queryTestSetup';
 
-const raw = new Database(path.join(PUBLIC_DIR, 'assets/animal_crossing5.db'), { readonly: true });
+const dbs = setUpQueryTestDatabases();
+const { raw } = dbs;
 const ids = (sql: string, ...params: unknown[]) =>
   (
     raw
@@ -17,22 +13,6 @@ const ids = (sql: string, ...params: unknown[]) =>
       .pluck()
       .all(...params) as number[]
   ).sort((a, b) => a - b);
-
-let t: TestDatabases;
-let db: SqliteDatabase;
-let user: SqliteDatabase;
-beforeAll(async () => {
-  t = await useTestDatabases();
-  db = await DBProviderExisting.db.database;
-  user = await DBProvider.db.database;
-});
-afterAll(async () => {
-  await t.cleanup();
-  raw.close();
-});
-beforeEach(async () => {
-  await user.execute('DELETE FROM DonateTable');
-});
 
 interface Query {
   keyword?: string;
@@ -46,8 +26,8 @@ interface Query {
 }
 const islanders = (q: Query = {}) =>
   getIslanders(
-    db,
-    user,
+    dbs.db,
+    dbs.user,
     q.keyword ?? '',
     q.lang ?? 'en',
     q.sex ?? '',
@@ -108,7 +88,8 @@ describe('getIslanders: filters', () => {
 describe('getIslanders: translations and marks', () => {
   it.each(['de', 'en', 'zh_CN'])('attaches the %s texts of every villager', async (lang) => {
     const got = await islanders({ lang });
-    for (const v of got.slice(0, 60)) expect(v.translate).toEqual(await getIslanderTranslate(db, v.id, lang));
+    for (const v of got.slice(0, 60))
+      expect(v.translate).toEqual(await getIslanderTranslate(dbs.db, v.id, lang));
     expect(got.every((v) => v.translate?.langCode === lang)).toBe(true);
   });
 
@@ -116,7 +97,7 @@ describe('getIslanders: translations and marks', () => {
     const got = await islanders({ lang: 'nl' });
     expect(got.length).toBe(ids('SELECT id FROM Villager').length);
     expect(got.every((v) => v.translate === null)).toBe(true);
-    expect(await getIslanderTranslate(db, 201, 'nl')).toBeNull();
+    expect(await getIslanderTranslate(dbs.db, 201, 'nl')).toBeNull();
   });
 
   it('keeps only residents, only favourites or both, and attaches both marks', async () => {
