@@ -6,6 +6,7 @@
 import { DonatedObject } from '@/models/DonatedObject';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
 import { getSqliteStore, joinPath, type SqliteDatabase } from '@/platform/sqlite';
+import { SharedOpening } from './sharedOpening';
 
 export const USER_DB_NAME = 'turnips.db';
 export const USER_DB_VERSION = 17;
@@ -42,8 +43,7 @@ function isUniqueViolation(e: unknown): boolean {
 }
 
 export class DBProvider {
-  private _database: SqliteDatabase | null = null;
-  private _opening: Promise<SqliteDatabase> | null = null;
+  private readonly opening = new SharedOpening(() => this.initDB());
 
   private static instance: DBProvider | null = null;
 
@@ -55,21 +55,7 @@ export class DBProvider {
 
   /** The open user database; concurrent first callers share one opening, a failed one is retried next time. */
   get database(): Promise<SqliteDatabase> {
-    if (this._database) return Promise.resolve(this._database);
-    if (!this._opening) {
-      this._opening = this.initDB().then(
-        (db) => {
-          this._database = db;
-          this._opening = null;
-          return db;
-        },
-        (e: unknown) => {
-          this._opening = null;
-          throw e;
-        },
-      );
-    }
-    return this._opening;
+    return this.opening.get();
   }
 
   /** Opens (creating when missing) the file and brings its schema to version 17. Only `database` calls it. */
@@ -211,8 +197,6 @@ export class DBProvider {
   static async resetForTesting(): Promise<void> {
     const inst = DBProvider.instance;
     DBProvider.instance = null;
-    if (!inst) return;
-    const db = inst._database ?? (await inst._opening?.catch(() => null)) ?? null;
-    await db?.close();
+    await inst?.opening.close();
   }
 }

@@ -18,6 +18,7 @@ import * as collections from './collectionQueries';
 import * as critters from './critterQueries';
 import { DBProvider } from './DBProvider';
 import * as items from './itemQueries';
+import { SharedOpening } from './sharedOpening';
 import * as villagers from './villagerQueries';
 
 export class DBProviderExisting {
@@ -25,8 +26,7 @@ export class DBProviderExisting {
   readonly dbVersion = 108;
   /** Preference key of the installed catalogue version. */
   readonly dbVersionKey = 'existing_db_version';
-  private _database: SqliteDatabase | null = null;
-  private _opening: Promise<SqliteDatabase> | null = null;
+  private readonly opening = new SharedOpening(() => this.initDB());
 
   static readonly assetKey = joinPath('assets', 'animal_crossing5.db');
   static readonly fileName = 'animal3.db';
@@ -43,22 +43,7 @@ export class DBProviderExisting {
 
   /** The open catalogue; concurrent first callers share one opening, a failed opening is retried next time. */
   get database(): Promise<SqliteDatabase> {
-    if (this._database) return Promise.resolve(this._database);
-    if (!this._opening) {
-      const opening = this.initDB().then(
-        (db) => {
-          this._database = db;
-          this._opening = null;
-          return db;
-        },
-        (e: unknown) => {
-          this._opening = null;
-          throw e;
-        },
-      );
-      this._opening = opening;
-    }
-    return this._opening;
+    return this.opening.get();
   }
 
   /** The same as `database`, for the query methods. */
@@ -201,8 +186,6 @@ export class DBProviderExisting {
   static async resetForTesting(): Promise<void> {
     const inst = DBProviderExisting.instance;
     DBProviderExisting.instance = null;
-    if (!inst) return;
-    const db = inst._database ?? (await inst._opening?.catch(() => null)) ?? null;
-    await db?.close();
+    await inst?.opening.close();
   }
 }
