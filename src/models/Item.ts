@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { BaseSimpleModel, type SimpleTranslate } from './BaseSimpleModel';
+import { ITEM_STYLES } from './filter/ItemStyleFilter';
 import { intOf, isObject, listOf, notEmpty, objectAt, requiredIntOf, strOf, type Row } from './json';
 
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
@@ -140,15 +141,6 @@ const SIZE_PICTURES: Readonly<Record<string, string>> = {
   '1x1.5': '1_5x1',
   '3x2': '2x3',
 };
-
-const STYLES = [
-  'Active',
-  'Cool',
-  'Cute',
-  'Elegant',
-  'Gorgeous',
-  'Simple',
-] as const satisfies readonly (keyof S)[];
 
 /** Swatch colours of the colour words (material design palette). */
 export const ITEM_SWATCHES: Readonly<Record<string, ArgbColor>> = {
@@ -364,7 +356,8 @@ export class Item extends BaseSimpleModel<SimpleTranslate> {
   getStyle(context?: unknown): string {
     const style = this.style;
     if (!notEmpty(style)) return '';
-    if ((STYLES as readonly string[]).includes(style)) return S.of(context)[style as (typeof STYLES)[number]];
+    if ((ITEM_STYLES as readonly string[]).includes(style))
+      return S.of(context)[style as (typeof ITEM_STYLES)[number]];
     return style;
   }
 

@@ -1,6 +1,7 @@
 import { S } from '@/generated/l10n';
 import { BaseFilterModel, type FilterOptions } from './BaseFilterModel';
 
+/** The six item style words; each is also the message key of its label. */
 export const ITEM_STYLES = [
   'Active',
   'Cool',
