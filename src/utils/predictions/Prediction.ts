@@ -68,6 +68,9 @@ const LARGE_SPIKE_BANDS: readonly [number, number][] = [
 ];
 const LARGE_SPIKE_TAIL_BAND: [number, number] = [0.4, 0.9];
 
+/** One phase of a layout: appends its slots from `start` on and returns their likelihood. */
+type Phase = (start: number, length: number) => number;
+
 /** The turnip forecast engine; every routine is static and the class is never instantiated. */
 export class Prediction {
   private constructor() {}
@@ -226,66 +229,42 @@ export class Prediction {
     fudge_factor = 0,
   ): TMP | null {
     const predicted = Prediction.start_prices(given_prices);
+    const high: Phase = (start, length) =>
+      Prediction.generate_individual_random_price(
+        given_prices,
+        predicted,
+        start,
+        length,
+        0.9,
+        1.4,
+        fudge_factor,
+      );
+    const decreasing: Phase = (start, length) =>
+      Prediction.generate_decreasing_random_price(
+        given_prices,
+        predicted,
+        start,
+        length,
+        0.6,
+        0.8,
+        0.04,
+        0.1,
+        fudge_factor,
+      );
+    const phases: [Phase, number][] = [
+      [high, high_phase_1_len],
+      [decreasing, dec_phase_1_len],
+      [high, high_phase_2_len],
+      [decreasing, dec_phase_2_len],
+      [high, high_phase_3_len],
+    ];
     let probability = 1;
     let s = 2;
-    probability *= Prediction.generate_individual_random_price(
-      given_prices,
-      predicted,
-      s,
-      high_phase_1_len,
-      0.9,
-      1.4,
-      fudge_factor,
-    );
-    if (probability === 0) return null;
-    s += high_phase_1_len;
-    probability *= Prediction.generate_decreasing_random_price(
-      given_prices,
-      predicted,
-      s,
-      dec_phase_1_len,
-      0.6,
-      0.8,
-      0.04,
-      0.1,
-      fudge_factor,
-    );
-    if (probability === 0) return null;
-    s += dec_phase_1_len;
-    probability *= Prediction.generate_individual_random_price(
-      given_prices,
-      predicted,
-      s,
-      high_phase_2_len,
-      0.9,
-      1.4,
-      fudge_factor,
-    );
-    if (probability === 0) return null;
-    s += high_phase_2_len;
-    probability *= Prediction.generate_decreasing_random_price(
-      given_prices,
-      predicted,
-      s,
-      dec_phase_2_len,
-      0.6,
-      0.8,
-      0.04,
-      0.1,
-      fudge_factor,
-    );
-    if (probability === 0) return null;
-    s += dec_phase_2_len;
-    probability *= Prediction.generate_individual_random_price(
-      given_prices,
-      predicted,
-      s,
-      high_phase_3_len,
-      0.9,
-      1.4,
-      fudge_factor,
-    );
-    if (probability === 0) return null;
+    for (const [phase, length] of phases) {
+      probability *= phase(s, length);
+      if (probability === 0) return null;
+      s += length;
+    }
     return new TMP('random.png', PATTERN.FLUCTUATING.index, predicted);
   }
 
