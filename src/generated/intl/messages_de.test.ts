@@ -4,7 +4,7 @@ import { makeLocale, resetDefaultLocaleForTesting, type Locale } from '@/platfor
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_de';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import { expectCompleteTable, expectQuotedRows, keysEqualToEnglish, tableTexts } from './tableChecks';
 
 const QUOTED_ROWS = [
   // Pages of the drawer
@@ -108,7 +108,7 @@ const LOWER_CASE_INITIAL = [
   'wooden',
 ];
 
-const texts = () => [...messages().messages].map(([key, text]) => [key, text()] as const);
+const texts = () => tableTexts(messages());
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -129,11 +129,7 @@ describe('German table', () => {
   });
 
   it('equals the English text for exactly the twenty shared words', () => {
-    const english = en().messages;
-    const equal = texts()
-      .filter(([key, text]) => english.get(key)?.() === text)
-      .map(([key]) => key);
-    expect(equal.sort()).toEqual([...EQUAL_TO_ENGLISH].sort());
+    expect(keysEqualToEnglish(messages())).toEqual([...EQUAL_TO_ENGLISH].sort());
   });
 
   it('starts exactly the listed texts with a small letter', () => {

@@ -4,7 +4,13 @@ import { makeLocale, resetDefaultLocaleForTesting, type Locale } from '@/platfor
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_fr';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import {
+  expectCompleteTable,
+  expectQuotedRows,
+  keysEqualToEnglish,
+  tableKeysWhere,
+  tableTexts,
+} from './tableChecks';
 
 const QUOTED_ROWS = [
   // Pages of the drawer
@@ -113,12 +119,8 @@ const EQUAL_TO_ENGLISH = [
   'orange',
 ];
 
-const texts = () => [...messages().messages].map(([key, text]) => [key, text()] as const);
-const keysWhere = (test: (text: string) => boolean) =>
-  texts()
-    .filter(([, text]) => test(text))
-    .map(([key]) => key)
-    .sort();
+const texts = () => tableTexts(messages());
+const keysWhere = (test: (text: string) => boolean) => tableKeysWhere(messages(), test);
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -135,11 +137,7 @@ describe('French table', () => {
   });
 
   it('equals the English text for exactly the twelve shared words', () => {
-    const english = en().messages;
-    const equal = texts()
-      .filter(([key, text]) => english.get(key)?.() === text)
-      .map(([key]) => key);
-    expect(equal.sort()).toEqual([...EQUAL_TO_ENGLISH].sort());
+    expect(keysEqualToEnglish(messages())).toEqual([...EQUAL_TO_ENGLISH].sort());
   });
 
   it('names the patterns left open as the conventions ask', () => {

@@ -4,7 +4,7 @@ import { makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_it';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import { expectCompleteTable, expectQuotedRows, keysEqualToEnglish } from './tableChecks';
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -73,9 +73,7 @@ describe('Italian table', () => {
   });
 
   it('keeps exactly the eleven English texts', () => {
-    const english = en().messages;
-    const same = [...messages().messages].filter(([k, f]) => f() === english.get(k)!()).map(([k]) => k);
-    expect(same.sort()).toEqual(
+    expect(keysEqualToEnglish(messages())).toEqual(
       [
         'Beige',
         'Fitness',

@@ -4,7 +4,7 @@ import { makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_ja';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import { expectCompleteTable, expectQuotedRows, tableKeysWhere } from './tableChecks';
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -72,11 +72,7 @@ const quotedRows: readonly (readonly [string, string])[] = [
 ];
 
 const text = (key: string) => messages().messages.get(key)!();
-const keysWhere = (test: (t: string) => boolean) =>
-  [...messages().messages]
-    .filter(([, f]) => test(f()))
-    .map(([k]) => k)
-    .sort();
+const keysWhere = (test: (t: string) => boolean) => tableKeysWhere(messages(), test);
 
 describe('Japanese table', () => {
   it('covers every key but the contact text, one clean line each, in ASCII key order', () => {

@@ -4,7 +4,7 @@ import { makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_ru';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import { expectCompleteTable, expectQuotedRows, keysEqualToEnglish } from './tableChecks';
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -72,9 +72,7 @@ describe('Russian table', () => {
   });
 
   it('keeps only Windflowers in English', () => {
-    const english = en().messages;
-    const same = [...messages().messages].filter(([k, f]) => f() === english.get(k)!()).map(([k]) => k);
-    expect(same).toEqual(['Windflowers']);
+    expect(keysEqualToEnglish(messages())).toEqual(['Windflowers']);
   });
 
   it('names the shop, the sister and the small spike as the game does', () => {

@@ -4,7 +4,7 @@ import { makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
 import { provideTable, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { messages } from './messages_zh_Hans';
-import { expectCompleteTable, expectQuotedRows } from './tableChecks';
+import { expectCompleteTable, expectQuotedRows, tableKeysWhere, tableTexts } from './tableChecks';
 
 const quotedRows: readonly (readonly [string, string])[] = [
   // Drawer pages
@@ -86,12 +86,8 @@ function gb2312Hanzi(): Set<string> {
   return set;
 }
 
-const texts = (): [string, string][] => [...messages().messages].map(([k, get]) => [k, get()]);
-const keysWith = (part: string): string[] =>
-  texts()
-    .filter(([, t]) => t.includes(part))
-    .map(([k]) => k)
-    .sort();
+const texts = () => tableTexts(messages());
+const keysWith = (part: string): string[] => tableKeysWhere(messages(), (t) => t.includes(part));
 
 beforeEach(() => {
   resetRegistryForTesting();

@@ -21,3 +21,25 @@ export function expectCompleteTable(table: MessageLookup, localeName: string): v
 export function expectQuotedRows(table: MessageLookup, rows: readonly (readonly [string, string])[]): void {
   for (const [key, text] of rows) expect(table.messages.get(key)?.(), key).toBe(text);
 }
+
+/** The table's rows as [key, text] pairs. */
+export function tableTexts(table: MessageLookup): (readonly [string, string])[] {
+  return [...table.messages].map(([key, text]) => [key, text()] as const);
+}
+
+/** The keys whose text passes `test`, sorted. */
+export function tableKeysWhere(table: MessageLookup, test: (text: string) => boolean): string[] {
+  return tableTexts(table)
+    .filter(([, text]) => test(text))
+    .map(([key]) => key)
+    .sort();
+}
+
+/** The keys whose text is the English text, sorted. */
+export function keysEqualToEnglish(table: MessageLookup): string[] {
+  const english = en().messages;
+  return tableTexts(table)
+    .filter(([key, text]) => english.get(key)?.() === text)
+    .map(([key]) => key)
+    .sort();
+}
