@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
-import { PersistentProfile, launchBrowser, newContext, openApp } from './harness';
+import { PersistentProfile, browserForFile, newContext, openApp } from './harness';
 
 const require = createRequire(import.meta.url);
 interface Creature {
@@ -66,14 +65,7 @@ async function openDashboard(ctx: BrowserContext, hemisphere?: 'n' | 's'): Promi
   return page;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync('e2e/screenshots', { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ screenshots: true });
 
 describe('home dashboard', () => {
   it.each([
@@ -82,7 +74,7 @@ describe('home dashboard', () => {
   ] as const)(
     'lists what the data says is active at 1 PM in July (%s), with leaving and arriving marks',
     async (h, hemi) => {
-      const ctx = await newContext(browser);
+      const ctx = await newContext(browser());
       const page = await openDashboard(ctx, h);
       const want = expected(hemi, 7, 13);
       const cards = await shownCards(page);
@@ -106,7 +98,7 @@ describe('home dashboard', () => {
   );
 
   it('asks once about the collection on a fresh start', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     const page = await openDashboard(ctx);
     await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.reload();
@@ -147,7 +139,7 @@ describe('home dashboard', () => {
   });
 
   it('opens the detail page, whose owl toggles the mark shown on return', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     const page = await openDashboard(ctx, 'n');
     const first = (await shownCards(page)).find((c) => c.key.startsWith('insect-'))!;
     await page.getByTestId(`critter-${first.key}`).click();
@@ -166,7 +158,7 @@ describe('home dashboard', () => {
   });
 
   it('changes the list through the filter dialog and the hemisphere dialog', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     const page = await openDashboard(ctx, 'n');
     const choose = async (title: string, option: string) => {
       await page.getByRole('dialog').getByRole('combobox', { name: title }).click();
@@ -206,7 +198,7 @@ describe('home dashboard', () => {
   });
 
   it('tells a second tab that the app is open elsewhere', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     await openDashboard(ctx, 'n');
     const second = await ctx.newPage();
     await openApp(second);

@@ -1,9 +1,9 @@
 // Opens the served app in headless Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS as ARGS, chromiumPath } from './support';
 
 export { chromiumPath };
@@ -14,6 +14,26 @@ export function baseUrl(): string {
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+}
+
+/**
+ * One browser for the tests of a file: launched before the first, closed after the last. Call it at
+ * the top of the file; the tests get the browser from the function it returns. With `screenshots`,
+ * the folder e2e/screenshots is made as well.
+ */
+export function browserForFile(o: { screenshots?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    if (o.screenshots) mkdirSync('e2e/screenshots', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first test of the file');
+    return browser;
+  };
 }
 
 export interface ContextOptions {
@@ -52,6 +72,12 @@ export class PersistentProfile {
   remove(): void {
     rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+/** Opens the side drawer from the app bar's menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.getByTestId('drawer').waitFor();
 }
 
 /** Opens the app and waits until the first page has loaded past the loading indicator. */

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
 import { _findExact } from '@/generated/intl/messages_all';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const CASES: [code: string, table: string][] = [
   ['de', 'de'],
@@ -28,13 +21,12 @@ describe('interface languages', () => {
   it.each(CASES)('stored language %s shows the drawer in its table %s', async (code, tableName) => {
     const table = _findExact(tableName)!;
     const text = (key: string) => table.messages.get(key)!();
-    const ctx = await newContext(browser, { locale: 'en-US' });
+    const ctx = await newContext(browser(), { locale: 'en-US' });
     const page = await ctx.newPage();
     await page.goto(baseUrl());
     await page.evaluate((c) => localStorage.setItem('quillmere.lol_lang1', JSON.stringify(c)), code);
     await openApp(page);
-    await page.getByRole('button', { name: 'menu' }).first().click();
-    await page.getByTestId('drawer').waitFor();
+    await openDrawer(page);
     for (const [slot, key] of [
       [1, 'insects'],
       [2, 'fish'],

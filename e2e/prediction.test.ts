@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { crashRecords, launchBrowser, newContext, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync('e2e/screenshots', { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ screenshots: true });
 
 /** Opens the turnip page; gives the number of errors recorded so far, which the page must not add to. */
 async function openTurnipPage(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByTestId('drawer').waitFor();
+  await openDrawer(page);
   await page.getByTestId('drawer-item-12').click();
   await page.getByTestId('price-0').waitFor({ timeout: 30_000 });
   return (await crashRecords(page)).length;
@@ -59,7 +50,7 @@ async function chooseDay(page: Page, day: string): Promise<void> {
 
 describe('turnip price page', () => {
   it('keeps a week of prices, forecasts it with a chart, and shows every candidate in the detail page', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     // The home page's first-run prompt is answered already: this test is about the turnip page.
     await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
     const page = await ctx.newPage();

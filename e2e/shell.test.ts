@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser, newContext, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync('e2e/screenshots', { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByTestId('drawer').waitFor();
-}
+const browser = browserForFile({ screenshots: true });
 
 const ENTRIES: [number, string][] = [
   [1, 'Insects'],
@@ -36,7 +22,7 @@ const ENTRIES: [number, string][] = [
 
 describe('home page and drawer', () => {
   it('lists fifteen entries, opens each page, and the header opens the profile', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     const page = await ctx.newPage();
     await page.goto(baseUrl());
     await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));

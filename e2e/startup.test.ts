@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, crashRecords, launchBrowser, newContext, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, browserForFile, crashRecords, newContext, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('start-up', () => {
   it('shows the title, the theme background and the loaded page', async () => {
-    const ctx = await newContext(browser);
+    const ctx = await newContext(browser());
     const page = await ctx.newPage();
     await openApp(page);
     expect(await page.title()).toBe('Quillmere');
@@ -27,7 +20,7 @@ describe('start-up', () => {
     ['zh-TW', 'zh_TW', 'Hant'],
     ['pt-BR', 'en', ''],
   ])('stores the language of a first start in %s', async (locale, lang, country) => {
-    const ctx = await newContext(browser, { locale });
+    const ctx = await newContext(browser(), { locale });
     const page = await ctx.newPage();
     await openApp(page);
     const stored = await page.evaluate(() => [
@@ -39,7 +32,7 @@ describe('start-up', () => {
   });
 
   it('keeps the stored language over the device language on later starts', async () => {
-    const ctx = await newContext(browser, { locale: 'de-DE' });
+    const ctx = await newContext(browser(), { locale: 'de-DE' });
     const page = await ctx.newPage();
     await page.goto(baseUrl());
     await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', JSON.stringify('fr')));
@@ -50,7 +43,7 @@ describe('start-up', () => {
   });
 
   it('starts in English with a message when the storage cannot be used', async () => {
-    const ctx = await newContext(browser, { locale: 'de-DE' });
+    const ctx = await newContext(browser(), { locale: 'de-DE' });
     await ctx.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get() {
