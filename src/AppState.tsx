@@ -16,13 +16,13 @@ import {
 } from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { BROWN_700 } from '@/ui/colors';
 import { HexColor } from '@/utils/HexColor';
 import { deviceLocale } from '@/deviceLocale';
 import { MyHomePage } from '@/MyHomePage';
 import { LocalizationScope } from '@/LocalizationScope';
 
 export const APP_TITLE = 'Quillmere';
-const BROWN_700 = '#5D4037';
 
 export function appTheme() {
   const background = HexColor.toCss(new HexColor('#fffaf2'));

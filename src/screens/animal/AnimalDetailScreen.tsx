@@ -17,6 +17,7 @@ import { CrashReporter } from '@/platform/crash';
 import { S } from '@/generated/l10n';
 import type { Animal, MyMonth, MyTime } from '@/models/Animal';
 import { HexColor } from '@/utils/HexColor';
+import { GREY_400, GREY_500, RED_500 } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
 import { MyToast } from '@/ui/MyToast';
 import { TintedPicture } from '@/ui/TintedPicture';
@@ -35,9 +36,6 @@ export interface AnimalDetailScreenProps {
 const PAGE_BACKGROUND = '#f9f2d6';
 const FRAME_COLOR = '#A8A071';
 const SECTION_BACKGROUND = '#EAE997';
-const RED = '#F44336';
-const GREY_400 = '#BDBDBD';
-const GREY_500 = '#9E9E9E';
 const PICTURE_SIZE = 180;
 /** Our neutral stand-in for a game picture. */
 const NO_PICTURE = 'assets/img/picture_placeholder.png';
@@ -293,7 +291,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
         data-testid={`month-cell-${isNorthern ? 'n' : 's'}-${month.month}`}
         data-active={active}
         data-current={current}
-        sx={{ border: `2px solid ${current ? RED : 'transparent'}` }}
+        sx={{ border: `2px solid ${current ? RED_500 : 'transparent'}` }}
       >
         <Box sx={{ border: `0.5px solid ${this.borderColor.toCss()}`, p: '3px' }}>
           <Box
@@ -380,7 +378,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
           minWidth: 0,
           boxSizing: 'border-box',
           height: isSixth ? 25 : isThird ? 20 : 15,
-          borderLeft: isMarked ? `2px solid ${RED}` : `1px solid ${FRAME_COLOR}`,
+          borderLeft: isMarked ? `2px solid ${RED_500}` : `1px solid ${FRAME_COLOR}`,
           display: 'flex',
           alignItems: 'flex-end',
         }}

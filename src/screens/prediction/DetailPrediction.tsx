@@ -13,11 +13,10 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { ViewState, statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
+import { BLUE_500, GREY_500 } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
 import type { MinMAxPrice, PredictionGroups, TMP } from '@/utils/predictions';
 import {
-  BLUE_500,
-  GREY_500,
   PatternPicture,
   buildAmPmLabels,
   buildCandidateRow,

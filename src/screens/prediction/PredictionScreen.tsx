@@ -28,6 +28,7 @@ import { DBProvider } from '@/db/DBProvider';
 import type { TurnipPrice } from '@/models/TurnipPrice';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';
+import { BLUE_500, BROWN_700, GREY_400, GREY_500 } from '@/ui/colors';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { MyTitle } from '@/ui/MyTitle';
 import { MyToast } from '@/ui/MyToast';
@@ -36,8 +37,6 @@ import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '@/ui/We
 import type { GivenPrices, MinMAxPrice, PredictionGroups, TMP } from '@/utils/predictions';
 import { sendReceive as runForecast, type SendReceiveOptions } from '@/utils/predictions/sendReceive';
 import {
-  BLUE_500,
-  GREY_500,
   PatternPicture,
   addDays,
   buildAmPmLabels,
@@ -67,10 +66,8 @@ const SLOT_COUNT = 14;
 const TURNIP_PICTURE = 'assets/img/bg.svg';
 const PRICE_MASK = '000';
 const CHART_BLUE = '#2196F3';
-const BROWN_700 = '#5D4037';
 const GREY_50 = '#FAFAFA';
 const GREY_300 = '#E0E0E0';
-const GREY_400 = '#BDBDBD';
 
 /** The text of one price field, held to its mask: every "0" of the mask admits one digit. */
 export class MaskedTextController {

@@ -3,13 +3,9 @@ import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DateFormat } from '@/platform/format';
 import { assetUrl } from '@/platform/assets';
+import { GREEN_500, RED_500 } from '@/ui/colors';
 import { TintedPicture } from '@/ui/TintedPicture';
 import type { MinMAxPrice, TMP } from '@/utils/predictions';
-
-export const GREEN_500 = '#4CAF50';
-export const RED_500 = '#F44336';
-export const BLUE_500 = '#2196F3';
-export const GREY_500 = '#9E9E9E';
 
 /** The pattern pictures are drawn three wide for every two high. */
 const PATTERN_PICTURE_ASPECT = 3 / 2;

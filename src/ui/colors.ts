@@ -1,0 +1,7 @@
+/** The tones of the Material Design palette that more than one page draws with, as CSS colours. */
+export const GREEN_500 = '#4CAF50';
+export const RED_500 = '#F44336';
+export const BLUE_500 = '#2196F3';
+export const GREY_400 = '#BDBDBD';
+export const GREY_500 = '#9E9E9E';
+export const BROWN_700 = '#5D4037';
