@@ -89,7 +89,7 @@ CREATE TABLE Animal (
   icon_filename TEXT NOT NULL, critterpedia_filename TEXT NOT NULL);
 CREATE TABLE AnimalTranslate (
   t_id INTEGER PRIMARY KEY, aid INTEGER NOT NULL, animal_id INTEGER NOT NULL, t_type TEXT NOT NULL,
-  langCode TEXT NOT NULL, t_name TEXT NOT NULL);
+  langCode TEXT NOT NULL, t_name TEXT NOT NULL, ordering INTEGER NOT NULL);
 CREATE INDEX AnimalTranslate_owner ON AnimalTranslate (animal_id, t_type, langCode);
 CREATE TABLE AnimalTime (
   atid INTEGER PRIMARY KEY, at_aid INTEGER NOT NULL, time_start INTEGER NOT NULL, time_end INTEGER NOT NULL,
@@ -313,6 +313,9 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
       .filter((c) => c.sourceSheet === sheet)
       .sort((a, b) => int(a.num)! - int(b.num)!);
     counts[type] = list.length;
+    const critterNames = new Map<number, Map<string, string | null>>();
+    const critterEnglish = new Map<number, string>();
+    const critterOwners = new Map<number, [number, string]>();
     for (const c of list) {
       const gameId = need(int(c.num), 'critter number');
       const id = offset + gameId;
@@ -342,16 +345,11 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
       picture('animal/' + book + '.png', str(c.critterpediaImage));
 
       const tr = translationsOf(c.translations, DATA_LANGS);
-      for (const [lang] of DATA_LANGS) {
-        w.insert('AnimalTranslate', {
-          t_id: ++tId,
-          aid: id,
-          animal_id: gameId,
-          t_type: type,
-          langCode: lang,
-          t_name: need(tr.get(lang), `${lang} name of ${name}`),
-        });
-      }
+      const named = new Map<string, string>();
+      for (const [lang] of DATA_LANGS) named.set(lang, need(tr.get(lang), `${lang} name of ${name}`));
+      critterNames.set(id, named);
+      critterEnglish.set(id, name);
+      critterOwners.set(id, [gameId, type]);
 
       const hemis = rec(c.hemispheres);
       for (const [key, h] of [
@@ -382,6 +380,22 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
           time_start: s,
           time_end: e,
           t_hemisphere: 'both',
+        });
+      }
+    }
+    // Names with their place in each language's name order, which the critter pages sort by.
+    const order = orderings(critterNames, critterEnglish);
+    for (const [id, named] of critterNames) {
+      const [gameId, owner] = critterOwners.get(id)!;
+      for (const [lang] of DATA_LANGS) {
+        w.insert('AnimalTranslate', {
+          t_id: ++tId,
+          aid: id,
+          animal_id: gameId,
+          t_type: owner,
+          langCode: lang,
+          t_name: named.get(lang)!,
+          ordering: order.get(lang)!.get(id)!,
         });
       }
     }

@@ -99,3 +99,16 @@ describe('a broken preference store', () => {
     expect(CrashReporter.records().some((r) => r.message.includes('storage disabled'))).toBe(true);
   });
 });
+
+describe('the callback applied to the root locale', () => {
+  it.each([
+    [makeLocale('zh', { country: 'Hant' }), makeLocale('zh', { country: 'Hant' })],
+    [makeLocale('zh', { country: 'Hans' }), makeLocale('zh', { script: 'Hans' })],
+    [makeLocale('zh', { script: 'Hans' }), makeLocale('zh', { script: 'Hans' })],
+    [makeLocale('ja', { country: 'JP' }), makeLocale('ja', { country: '' })],
+    [makeLocale('pt', { country: '' }), makeLocale('en', { country: '' })],
+    [makeLocale('zh', { country: '' }), makeLocale('zh', { country: 'Hant' })],
+  ])('%j gives %j', (own, effective) => {
+    expect(new AppState().applyToOwnLocale(own)).toEqual(effective);
+  });
+});

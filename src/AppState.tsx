@@ -33,11 +33,47 @@ export function appTheme() {
       background: { default: background },
       text: { primary: BROWN_700 },
     },
-    typography: { fontFamily: '"Dosis", "Roboto", "Helvetica", "Arial", sans-serif' },
+    // Texts are shown exactly as written, never upper-cased by the buttons.
+    typography: {
+      fontFamily: '"Dosis", "Roboto", "Helvetica", "Arial", sans-serif',
+      button: { textTransform: 'none' },
+    },
   });
 }
 
 const KNOWN = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru'];
+
+/**
+ * The resolution table: no locale is English; a text with zh_Hans is simplified Chinese; any other
+ * Chinese is traditional Chinese (country "Hant"); the eight other languages keep their code with an
+ * empty country; anything else is English.
+ */
+export function resolveLocale(locale: Locale | null, log = false): { result: Locale; deviceLang: string } {
+  const t = localeToString(locale);
+  const say = (line: string) => {
+    if (log) console.log(line);
+  };
+  if (!locale) {
+    say('myResolution - null > en');
+    return { result: makeLocale('en', { country: '' }), deviceLang: 'en' };
+  }
+  if (t.includes('zh_Hans')) {
+    say('myResolution - zh_Hans');
+    return { result: makeLocale('zh', { script: 'Hans' }), deviceLang: 'zh_Hans' };
+  }
+  if (t.includes('zh_Hant') || t.includes('zh_HK') || t.includes('zh')) {
+    say('myResolution - zh');
+    return { result: makeLocale('zh', { country: 'Hant' }), deviceLang: 'zh' };
+  }
+  say('fullLangCode:' + t);
+  say('defaultLocale.languageCode:' + locale.languageCode);
+  say('myResolution - en');
+  const known = KNOWN.includes(locale.languageCode);
+  return {
+    result: makeLocale(known ? locale.languageCode : 'en', { country: '' }),
+    deviceLang: locale.languageCode,
+  };
+}
 
 export class AppState extends ViewState<object> {
   static isLoaded = false;
@@ -45,35 +81,15 @@ export class AppState extends ViewState<object> {
 
   locale: Locale | null = null;
   localeLoaded = false;
+  /** The stored language the last load read, for its diagnostic line. */
+  private storedLang: string | null = null;
   private readonly theme = appTheme();
 
   /** Maps a locale to one of the app's locales; starts the first language load. */
   myResolution(locale: Locale | null, _supported: readonly Locale[] = SUPPORTED_LOCALES): Locale {
-    const t = localeToString(locale);
     console.log('myResolution');
-    console.log('fullLangCode:' + t);
-    let result: Locale;
-    let deviceLang: string;
-    if (!locale) {
-      console.log('myResolution - null > en');
-      result = makeLocale('en', { country: '' });
-      deviceLang = 'en';
-    } else if (t.includes('zh_Hans')) {
-      console.log('myResolution - zh_Hans');
-      result = makeLocale('zh', { script: 'Hans' });
-      deviceLang = 'zh_Hans';
-    } else if (t.includes('zh_Hant') || t.includes('zh_HK') || t.includes('zh')) {
-      console.log('myResolution - zh');
-      result = makeLocale('zh', { country: 'Hant' });
-      deviceLang = 'zh';
-    } else {
-      console.log('fullLangCode:' + t);
-      console.log('defaultLocale.languageCode:' + locale.languageCode);
-      console.log('myResolution - en');
-      const known = KNOWN.includes(locale.languageCode);
-      result = makeLocale(known ? locale.languageCode : 'en', { country: '' });
-      deviceLang = locale.languageCode;
-    }
+    console.log('fullLangCode:' + localeToString(locale));
+    const { result, deviceLang } = resolveLocale(locale, true);
     if (AppState.defaultDeviceLang === '') AppState.defaultDeviceLang = deviceLang;
     if (!this.localeLoaded) {
       this.fetchLocale(result).catch((e: unknown) => CrashReporter.recordError(e));
@@ -94,6 +110,7 @@ export class AppState extends ViewState<object> {
       next = makeLocale('en', { country: '' });
       showToast('Settings could not be read; starting in English.', { long: true });
     }
+    console.log('fetchLocale:lang:' + this.storedLang);
     console.log('this.localeLoaded = true;');
     this.setState(() => {
       this.localeLoaded = true;
@@ -107,6 +124,7 @@ export class AppState extends ViewState<object> {
     const stored = prefs.getString('lol_lang1');
     const country = await SharedPreferencesHelper.getCountryCode();
     console.log('defaultDeviceLang:' + AppState.defaultDeviceLang);
+    this.storedLang = stored;
     if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
     if (stored === 'zh_CN') return makeLocale('zh', { country: 'Hans' });
     if (stored === null && !given) {
@@ -125,7 +143,6 @@ export class AppState extends ViewState<object> {
       await SharedPreferencesHelper.setCountryCode(given.countryCode ?? null);
       return given;
     }
-    console.log('fetchLocale:lang:' + stored);
     return makeLocale(stored as string, { country: country });
   }
 
@@ -144,11 +161,15 @@ export class AppState extends ViewState<object> {
     return this.resolved.output;
   }
 
-  /** The callback on the root's own locale: Hant stays, Hans becomes a script, others lose their country. */
-  private applyToOwnLocale(l: Locale): Locale {
+  /**
+   * The callback on the root's own locale: zh with country Hant stays, zh with country Hans becomes
+   * the script Hans, and any other locale goes through the resolution table (an unknown language is
+   * English, so the interface always matches the data language).
+   */
+  applyToOwnLocale(l: Locale): Locale {
     if (l.languageCode === 'zh' && l.countryCode === 'Hant') return l;
     if (l.languageCode === 'zh' && l.countryCode === 'Hans') return makeLocale('zh', { script: 'Hans' });
-    return makeLocale(l.languageCode, { ...(l.scriptCode ? { script: l.scriptCode } : {}), country: '' });
+    return resolveLocale(l).result;
   }
 
   private onLanguageChange = () => {

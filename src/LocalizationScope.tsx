@@ -7,6 +7,7 @@ import { localeToLanguageTag, localeToString, type Locale } from '@/platform/loc
 import type { AppLocalizationDelegate } from '@/generated/l10n';
 import { CrashReporter } from '@/platform/crash';
 import { LocaleContext } from '@/platform/localeContext';
+import { LoadingWidget } from '@/ui/LoadingWidget';
 
 export function LocalizationScope(props: {
   locale: Locale;
@@ -31,6 +32,6 @@ export function LocalizationScope(props: {
       live = false;
     };
   }, [key, delegate]);
-  if (loaded === null) return null;
+  if (loaded === null) return <LoadingWidget />;
   return <LocaleContext.Provider value={loaded}>{props.children}</LocaleContext.Provider>;
 }

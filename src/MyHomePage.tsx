@@ -2,7 +2,7 @@
  * The home page: the side drawer with the player's card, one entry per page and the version, and
  * the page container that shows one of its sixteen slots at a time.
  */
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
@@ -36,6 +36,7 @@ import { setDrawerOpener } from '@/ui/drawerControl';
 import { screenForSlot } from '@/screens/slots';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { assetUrl } from '@/platform/assets';
 import { showRateUs } from '@/rateUs';
 
@@ -94,6 +95,8 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   }
 
   jumpToPage = (index: number): void => {
+    // Before the first language load the container is not on screen: the pages start at slot 0.
+    if (!AppState.isLoaded) return;
     this.setState(() => {
       if (index !== this.currentPage) this.visit++;
       this.currentPage = index;
@@ -157,7 +160,6 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       <ListItemButton
         key={index}
         data-testid={`drawer-item-${index}`}
-        selected={index === this.currentPage}
         onClick={() => {
           this.jumpToPage(index);
           this.closeDrawer();
@@ -255,7 +257,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
             data-page={this.currentPage}
             sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
           >
-            <Fragment key={this.visit}>{this.pages[this.currentPage]}</Fragment>
+            <ViewErrorBoundary key={this.visit}>{this.pages[this.currentPage]}</ViewErrorBoundary>
           </Box>
         )}
       </Box>

@@ -1,40 +1,15 @@
 /** Entry point: error routing, then the application root. */
 import { createRoot } from 'react-dom/client';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { CrashReporter, installGlobalHandlers } from '@/platform/crash';
+import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { Navigator } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
-
-/** Sends an error raised while building a view to the crash reporter and keeps the app alive. */
-export class ViewErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    CrashReporter.recordViewError(error, info.componentStack ?? undefined);
-  }
-
-  render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div style={{ padding: 24, textAlign: 'center' }}>
-          <p>Something went wrong.</p>
-          <button onClick={() => location.reload()}>Reload</button>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
-}
 
 /** Tells the player, not only the log, when another tab holds the databases. */
 function reportDatabaseInUse(): void {
@@ -57,7 +32,7 @@ export function main(): void {
     onUncaughtError: (error, info) => CrashReporter.recordViewError(error, info.componentStack),
     onRecoverableError: (error, info) => CrashReporter.recordViewError(error, info.componentStack),
   }).render(
-    <ViewErrorBoundary>
+    <ViewErrorBoundary whole>
       <MyApp />
     </ViewErrorBoundary>,
   );

@@ -307,6 +307,8 @@ describe('getAnimals: ordering', () => {
     ['name ', 'en'],
     ['t_name desc', 'de'],
     ['location ', 'fr'],
+    ['ordering ', 'ja'],
+    ['ordering desc', 'zh_CN'],
   ])("takes the critter page's ordering %j (%s)", async (orderBy, lang) => {
     const want = raw
       .prepare(

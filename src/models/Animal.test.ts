@@ -253,6 +253,7 @@ const SHADOWS: [string, string][] = [
   ['Large w/Fin', 'large'],
   ['XX-Large', 'largest'],
   ['X-Large', 'xLarge'],
+  ['X-Large w/Fin', 'xLarge'],
 ];
 
 const WEATHERS: [string | null, string | null][] = [

@@ -168,6 +168,7 @@ const SHADOWS: Readonly<Record<string, keyof S>> = {
   'Large w/Fin': 'large',
   'XX-Large': 'largest',
   'X-Large': 'xLarge',
+  'X-Large w/Fin': 'xLarge',
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {

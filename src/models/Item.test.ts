@@ -166,6 +166,9 @@ describe('item texts', () => {
       expect(online({ source }).getSource()).toBe(label(key));
     }
     expect(online({ source: 'Fishing' }).getSource()).toBe('Fishing');
+    expect(online({ source: "Crafting, Nook's Cranny" }).getSource()).toBe(
+      label('crafting') + ', ' + label('Nooks_Cranny'),
+    );
     expect(online({ source: null }).getSource()).toBeNull();
     for (const style of ['Active', 'Cool', 'Cute', 'Elegant', 'Gorgeous', 'Simple']) {
       expect(online({ style }).getStyle()).toBe(label(style));

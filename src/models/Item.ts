@@ -341,16 +341,22 @@ export class Item extends BaseSimpleModel<SimpleTranslate> {
   getSource(context?: unknown): string | null {
     if (this.source === null) return null;
     const s = S.of(context);
-    switch (this.source) {
-      case 'Tom Nook':
-        return s.TomNook;
-      case "Nook's Cranny":
-        return s.Nooks_Cranny;
-      case 'Crafting':
-        return s.crafting;
-      default:
-        return this.source;
-    }
+    // The catalogue joins several sources with ", "; each known one is translated.
+    return this.source
+      .split(', ')
+      .map((part) => {
+        switch (part) {
+          case 'Tom Nook':
+            return s.TomNook;
+          case "Nook's Cranny":
+            return s.Nooks_Cranny;
+          case 'Crafting':
+            return s.crafting;
+          default:
+            return part;
+        }
+      })
+      .join(', ');
   }
 
   getStyle(context?: unknown): string {

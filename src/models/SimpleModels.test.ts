@@ -227,7 +227,7 @@ describe('villagers', () => {
     expect(v({ bday: '2/29' }).getBday('en')).toBe('Feb 29');
     expect(v({ bday: '12/31' }).getBday('zh_CN')).toBe('Dec31日');
     await useKeyNames();
-    expect(v({ bday: '3/5' }).getBday('de')).toBe('Mär 05');
+    expect(v({ bday: '3/5' }).getBday('de')).toBe('März 05');
   });
 
   it.each([null, '', '13/1', '2/30', 'March 5'])('an unreadable birthday %j gives ""', (bday) => {

@@ -31,6 +31,21 @@ let pictureIndex: PictureIndex | null = null;
 /** Registers the lookup of the pictures that are not ours; null removes it. */
 export function setPictureIndex(index: PictureIndex | null): void {
   pictureIndex = index;
+  indexVersion++;
+  for (const l of indexListeners) l();
+}
+
+let indexVersion = 0;
+const indexListeners = new Set<() => void>();
+
+/** Lets pictures drawn before the index arrived ask again once it has. */
+export function subscribePictureIndex(listener: () => void): () => void {
+  indexListeners.add(listener);
+  return () => indexListeners.delete(listener);
+}
+
+export function pictureIndexVersion(): number {
+  return indexVersion;
 }
 
 /** The path without leading slashes, so that it always stays on this site. */

@@ -16,6 +16,9 @@ describe('DateFormat', () => {
     ['EEEE', 'en', 'Sunday'],
     ['EEEE', 'de', 'Sonntag'],
     ['MMMM', 'fr', 'mars'],
+    ['MMMM', 'ru', 'март'],
+    ['MMMM dd', 'ru', 'марта 22'],
+    ['LLLL', 'ru', 'март'],
     ['yyyy-MM-dd', 'ja', '2020-03-22'],
     ['hh:mm a MMMM dd, yyy', 'en', '02:05 PM March 22, 2020'],
   ])('%s in %s gives %s', (pattern, locale, text) => {

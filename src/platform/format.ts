@@ -16,6 +16,13 @@ function name(date: Date, locale: string, opts: Intl.DateTimeFormatOptions): str
   return new Intl.DateTimeFormat(locale, opts).format(date);
 }
 
+function formatMonth(date: Date, locale: string, width: 'long' | 'short'): string {
+  const part = new Intl.DateTimeFormat(locale, { day: 'numeric', month: width })
+    .formatToParts(date)
+    .find((p) => p.type === 'month');
+  return part?.value ?? name(date, locale, { month: width });
+}
+
 /** The AM/PM marker of the locale ("AM" in English, "午後" in Japanese). */
 function dayPeriod(date: Date, locale: string): string {
   const part = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true })
@@ -56,7 +63,10 @@ export class DateFormat {
     readonly locale?: string,
   ) {
     this.parts = tokens(pattern);
+    this.hasDay = this.parts.some((t) => t[0] === 'd');
   }
+
+  private readonly hasDay: boolean;
 
   format(date: Date): string {
     const loc = tag(this.locale);
@@ -69,6 +79,9 @@ export class DateFormat {
           case 'y':
             return n === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), n);
           case 'M':
+            // Beside a day the month takes its form in a date ("22 марта"); alone, or as "L", it
+            // is the month's own name ("март").
+            if (n >= 3 && this.hasDay) return formatMonth(date, loc, n >= 4 ? 'long' : 'short');
             if (n >= 4) return name(date, loc, { month: 'long' });
             if (n === 3) return name(date, loc, { month: 'short' });
             return pad(date.getMonth() + 1, n);

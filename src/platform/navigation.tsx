@@ -5,6 +5,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
+import { ViewErrorBoundary } from './errorBoundary';
 
 export interface RouteOptions {
   kind?: 'page' | 'dialog';
@@ -142,7 +143,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
                 if (r.options.barrierDismissible && Navigator.snapshot().at(-1) === r) Navigator.pop();
               }}
             >
-              {r.element}
+              <ViewErrorBoundary>{r.element}</ViewErrorBoundary>
             </Dialog>
           );
         }
@@ -159,7 +160,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
               zIndex: 1200 + i,
             }}
           >
-            {r.element}
+            <ViewErrorBoundary>{r.element}</ViewErrorBoundary>
           </Box>
         );
       })}

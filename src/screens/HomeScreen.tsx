@@ -205,7 +205,6 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         <>
           <DialogTitle>{s.add_your_collection}</DialogTitle>
           <DialogActions>
-            <Button onClick={() => Navigator.pop()}>{s.maybe_later}</Button>
             <Button
               onClick={() => {
                 Navigator.pop();
@@ -214,6 +213,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             >
               {s.confirm}
             </Button>
+            <Button onClick={() => Navigator.pop()}>{s.maybe_later}</Button>
           </DialogActions>
         </>,
       );
@@ -422,10 +422,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       if (this.press && !this.press.long) this.cancelPress();
     };
     return (
-      <Box
-        key={animal.type + animal.gameId}
-        sx={{ aspectRatio: '0.8', p: '2px', opacity: arriving ? 0.5 : 1 }}
-      >
+      <Box key={animal.type + animal.gameId} sx={{ aspectRatio: '0.8', opacity: arriving ? 0.5 : 1 }}>
         <Card
           elevation={4}
           data-testid={`critter-${animal.type}-${animal.gameId}`}

@@ -1,7 +1,7 @@
 /** A picture of the game by its asset path, with our placeholder when it cannot be shown. */
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { assetUrl } from '@/platform/assets';
+import { assetUrl, pictureIndexVersion, subscribePictureIndex } from '@/platform/assets';
 
 export const PICTURE_PLACEHOLDER = '/assets/img/picture_placeholder.svg';
 
@@ -14,7 +14,10 @@ export function GamePicture({
   size: number;
   alt?: string;
 }): ReactNode {
-  const [failed, setFailed] = useState(false);
+  // A picture that failed before the picture index arrived is asked for again once it has.
+  const version = useSyncExternalStore(subscribePictureIndex, pictureIndexVersion, pictureIndexVersion);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const failed = failedAt === version;
   return (
     <Box
       component="img"
@@ -22,7 +25,7 @@ export function GamePicture({
       alt={alt}
       loading="lazy"
       referrerPolicy="no-referrer"
-      onError={() => setFailed(true)}
+      onError={() => setFailedAt(version)}
       sx={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
     />
   );
