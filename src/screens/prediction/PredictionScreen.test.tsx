@@ -329,6 +329,12 @@ describe('price entry', () => {
     // Moving from field to field keeps the keyboard up: no forecast yet.
     fireEvent.blur(field(3), { relatedTarget: field(4) });
     expect(forecasts.pending).toHaveLength(0);
+    // Nor does moving to the first-time-buyer switch, whose own change forecasts: a forecast
+    // started here would make the switch drop that tap.
+    const toggle = document.createElement('input');
+    toggle.dataset.firstWeekSwitch = 'true';
+    fireEvent.blur(field(4), { relatedTarget: toggle });
+    expect(forecasts.pending).toHaveLength(0);
     fireEvent.blur(field(4), { relatedTarget: null });
     expect(forecasts.pending).toHaveLength(1);
     expect(forecasts.pending[0].prices).toEqual(week(100, null, 90));
@@ -477,5 +483,20 @@ describe('week choice', () => {
     expect(state.selectedDate).toEqual(new Date(2020, 3, 26));
     expect(state.turnipPrice!.getTheDay()).toBe('2020-04-26');
     expect(state.controllers[0].text).toBe('110');
+  });
+
+  it('a reset while another week loads leaves the week on show before untouched', async () => {
+    await renderPage();
+    const state = new PredictionScreenState();
+    db.rows.set('2020-03-22', week(90, 80));
+    await state.initData(new Date(2020, 2, 25));
+    const releases: (() => void)[] = [];
+    db.holdLoads = (release) => releases.push(release);
+    const loading = state.initData(new Date(2020, 3, 29));
+    await state.resetThisWeek();
+    expect(db.rows.get('2020-03-22')).toEqual(week(90, 80));
+    db.holdLoads = null;
+    releases.forEach((r) => r());
+    await loading;
   });
 });

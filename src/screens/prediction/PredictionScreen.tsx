@@ -362,7 +362,8 @@ export class PredictionScreenState extends ViewState<object> {
   /** Empties every slot of the week, stores it and loads the week again. */
   async resetThisWeek(): Promise<void> {
     const turnipPrice = this.turnipPrice;
-    if (turnipPrice) {
+    // Only the week on show is emptied: while another week loads, the row held is the previous one.
+    if (turnipPrice && turnipPrice.getTheDay() === new DateFormat('yyyy-MM-dd').format(this.selectedDate)) {
       for (let i = 0; i < SLOT_COUNT; i++) turnipPrice.prices[i] = null;
       await this.storeWeek(turnipPrice);
     }
@@ -483,7 +484,7 @@ export class PredictionScreenState extends ViewState<object> {
         <Switch
           checked={this.firstBuy}
           onChange={(e) => void this.onFirstBuyChanged(e.target.checked)}
-          slotProps={{ input: { 'aria-label': title } }}
+          slotProps={{ input: { 'aria-label': title, 'data-first-week-switch': 'true' } as object }}
         />
       </Box>
     );
@@ -559,6 +560,10 @@ export class PredictionScreenState extends ViewState<object> {
     return element !== null && this.focusNodes.some((f) => f.element === element);
   }
 
+  private isFirstWeekSwitch(element: EventTarget | null): boolean {
+    return element instanceof HTMLElement && element.dataset.firstWeekSwitch === 'true';
+  }
+
   _buildDataTableAmount2(slot: number): ReactNode {
     const controller = this.controllers[slot] as MaskedTextController | undefined;
     const index = slot === 0 ? 0 : slot - 1;
@@ -599,7 +604,10 @@ export class PredictionScreenState extends ViewState<object> {
             else this.focusNodes[index + 1]?.requestFocus();
           }}
           onBlur={(e: FocusEvent<HTMLInputElement>) => {
-            if (!controller || this.isPriceField(e.relatedTarget)) return;
+            // Moving on to a price field, or to the first-time-buyer switch (whose change forecasts
+            // by itself), is not leaving the form: a forecast started here would swallow that tap.
+            if (!controller || this.isPriceField(e.relatedTarget) || this.isFirstWeekSwitch(e.relatedTarget))
+              return;
             void this.onKeyboardVisibilityChanged(false);
           }}
           inputProps={{
