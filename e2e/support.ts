@@ -38,7 +38,7 @@ export function buildApp(skip = false): void {
     cwd: root,
     stdio: 'inherit',
     // The test runner sets NODE_ENV=test; what is measured and tested is the production build.
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', VITEST: '' },
   });
   if (r.status !== 0) throw new Error('the app did not build');
 }

@@ -86,6 +86,25 @@ describe('catalogue installation', () => {
     expect(t.prefs.getInt('existing_db_version')).toBe(108);
   });
 
+  it('replaces a copy made from another build of the asset, once', async () => {
+    const loader = countingLoader('new');
+    t = await useTestDatabases({
+      assetLoader: loader,
+      prefs: new MemoryPreferenceStore({ existing_db_version: 108, existing_db_build: 'aaaa' }),
+    });
+    plantInstalled(t, 'old');
+    DBProviderExisting.catalogueBuild = 'bbbb';
+    try {
+      expect(await label(await DBProviderExisting.db.database)).toBe('new');
+      expect(t.prefs.getString('existing_db_build')).toBe('bbbb');
+      await DBProviderExisting.resetForTesting();
+      expect(await label(await DBProviderExisting.db.database)).toBe('new');
+      expect(loader.keys).toHaveLength(1);
+    } finally {
+      DBProviderExisting.catalogueBuild = '';
+    }
+  });
+
   it('copies the asset again when the file went missing, leaving the preference alone', async () => {
     const loader = countingLoader();
     const prefs = new MemoryPreferenceStore({ existing_db_version: 108 });

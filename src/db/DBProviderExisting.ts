@@ -21,11 +21,20 @@ import * as items from './itemQueries';
 import { SharedOpening } from './sharedOpening';
 import * as villagers from './villagerQueries';
 
+declare const __CATALOGUE_BUILD__: string | undefined;
+
 export class DBProviderExisting {
   /** The catalogue version of this build; an installed copy of any other version is replaced. */
   readonly dbVersion = 108;
   /** Preference key of the installed catalogue version. */
   readonly dbVersionKey = 'existing_db_version';
+  /**
+   * Which build of the catalogue asset this app ships (a digest of the file, set when the app is
+   * built; empty where unknown). The version number alone never changes, so an installed copy made
+   * from an older asset is also replaced when this differs, or the data would never be updated.
+   */
+  static catalogueBuild: string = typeof __CATALOGUE_BUILD__ === 'string' ? __CATALOGUE_BUILD__ : '';
+  readonly dbBuildKey = 'existing_db_build';
   private readonly opening = new SharedOpening(() => this.initDB());
 
   static readonly assetKey = joinPath('assets', 'animal_crossing5.db');
@@ -57,9 +66,12 @@ export class DBProviderExisting {
     const path = joinPath(await store.databasesPath(), DBProviderExisting.fileName);
     const prefs = await getPreferences();
     const installed = prefs.getInt(this.dbVersionKey) ?? 0;
-    if (installed !== this.dbVersion) {
+    const build = DBProviderExisting.catalogueBuild;
+    const staleBuild = build !== '' && prefs.getString(this.dbBuildKey) !== build;
+    if (installed !== this.dbVersion || staleBuild) {
       await store.deleteDatabase(path);
       await prefs.setInt(this.dbVersionKey, this.dbVersion);
+      if (build !== '') await prefs.setString(this.dbBuildKey, build);
     }
     if (!(await store.databaseExists(path))) {
       try {
