@@ -4,6 +4,24 @@ import { baseUrl, browserForFile, crashRecords, newContext, openApp } from './ha
 const browser = browserForFile();
 
 describe('start-up', () => {
+  it('opens offline once visited, with its catalogue', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    await openApp(page);
+    await page.getByTestId('grid-fish').waitFor();
+    // Once the service worker controls the page, everything it loaded is kept for offline use.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.getByTestId('grid-fish').waitFor();
+    await ctx.setOffline(true);
+    await page.reload();
+    await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-testid^="critter-"]').count()).toBeGreaterThan(0);
+    await ctx.close();
+  });
+
   it('shows the title, the theme background and the loaded page', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
