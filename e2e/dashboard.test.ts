@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
-import { PersistentProfile, browserForFile, newContext, openApp } from './harness';
+import { PersistentProfile, baseUrl, browserForFile, newContext, openApp } from './harness';
 
 const require = createRequire(import.meta.url);
 interface Creature {
@@ -56,7 +56,7 @@ async function openDashboard(ctx: BrowserContext, hemisphere?: 'n' | 's'): Promi
   const page = await ctx.newPage();
   await page.clock.setFixedTime(CLOCK);
   if (hemisphere) {
-    await page.goto(new URL('/', (await import('./harness')).baseUrl()).toString());
+    await page.goto(baseUrl());
     await page.evaluate((h) => localStorage.setItem('quillmere.PREF_H', JSON.stringify(h)), hemisphere);
     await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
   }

@@ -7,13 +7,7 @@ import { getPreferences } from '@/platform/preferences';
 import { CrashReporter } from '@/platform/crash';
 import { NavigatorHost } from '@/platform/navigation';
 import { ToastHost, showToast } from '@/platform/toast';
-import {
-  localeToLanguageTag,
-  localeToString,
-  makeLocale,
-  localesEqual,
-  type Locale,
-} from '@/platform/locale';
+import { localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { BROWN_700 } from '@/ui/colors';
@@ -154,9 +148,7 @@ export class AppState extends ViewState<object> {
     const key = (this.locale ? 'app:' : 'device:') + localeToString(input);
     if (this.resolved?.input !== key) {
       const output = this.locale ? this.applyToOwnLocale(this.locale) : this.myResolution(input);
-      if (!this.resolved || !localesEqual(this.resolved.output, output) || this.resolved.input !== key) {
-        this.resolved = { input: key, output };
-      }
+      this.resolved = { input: key, output };
     }
     return this.resolved.output;
   }

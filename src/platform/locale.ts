@@ -27,15 +27,6 @@ export function localeToLanguageTag(l: Locale): string {
   return [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p !== undefined && p !== '').join('-');
 }
 
-export function localesEqual(a: Locale | null | undefined, b: Locale | null | undefined): boolean {
-  if (!a || !b) return a === b;
-  return (
-    a.languageCode === b.languageCode &&
-    (a.scriptCode ?? null) === (b.scriptCode ?? null) &&
-    (a.countryCode ?? null) === (b.countryCode ?? null)
-  );
-}
-
 /**
  * Canonical form of a locale name: "C" is "en_ISO"; de-at becomes de_AT; names shorter than five
  * characters, or whose third character is no separator, stay as they are.

@@ -28,6 +28,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { DBProvider } from '@/db/DBProvider';
 import type { Animal } from '@/models/Animal';
+import type { DonatedObject } from '@/models/DonatedObject';
 import { NameValuePair } from '@/models/filter/NameValuePair';
 import { SelectMonth } from '@/models/filter/SelectMonth';
 import { SelectTime } from '@/models/filter/SelectTime';
@@ -223,6 +224,15 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     );
   }
 
+  /** Shows a critter's mark on it and on its entry in the current lists. */
+  private applyMark(animal: Animal, mark: DonatedObject | null): void {
+    this.setState(() => {
+      animal.donatedObject = mark;
+      const entry = this.entryFor(animal);
+      if (entry) entry.donatedObject = mark;
+    });
+  }
+
   /** The entry of the current lists that stands for this critter (the lists may have been replaced). */
   private entryFor(animal: Animal): Animal | undefined {
     const list = animal.type === 'insect' ? this.insectList : this.fishList;
@@ -234,24 +244,16 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       <AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />,
     );
     const mark = await DBProvider.db.getDonated(animal.type, String(animal.gameId));
-    this.setState(() => {
-      animal.donatedObject = mark;
-      const entry = this.entryFor(animal);
-      if (entry) entry.donatedObject = mark;
-    });
+    this.applyMark(animal, mark);
   }
 
   async animalLongPress(_index: number, animal: Animal): Promise<void> {
     const type = animal.type;
     const id = String(animal.gameId);
-    let mark = null;
+    let mark: DonatedObject | null = null;
     if (!animal.donatedObject) mark = await BaseInsectFishScreen.addDonated(type, id);
     else await BaseInsectFishScreen.removeDonated(type, id);
-    this.setState(() => {
-      animal.donatedObject = mark;
-      const entry = this.entryFor(animal);
-      if (entry) entry.donatedObject = mark;
-    });
+    this.applyMark(animal, mark);
   }
 
   _showFilterDialog(): void {
