@@ -13,7 +13,9 @@ async function openTurnipPage(page: Page): Promise<number> {
 }
 
 async function expectNoNewErrors(page: Page, before: number): Promise<void> {
-  expect((await crashRecords(page)).slice(before)).toEqual([]);
+  expect((await crashRecords(page)).slice(before).map((r) => r.message + ' ' + (r.details ?? ''))).toEqual(
+    [],
+  );
 }
 
 const field = (page: Page, slot: number) => page.getByTestId(`price-${slot}`);
