@@ -67,6 +67,9 @@ export function installGlobalHandlers(target: Window = window): void {
   if (installed) return;
   installed = true;
   target.addEventListener('error', (e: ErrorEvent) => {
+    // Browsers report a resize observer whose notifications spill into the next frame as an error
+    // event with no error; it is a notice about layout, not a failure of the app.
+    if (!e.error && /^ResizeObserver loop/.test(e.message ?? '')) return;
     CrashReporter.recordError(e.error ?? e.message, e.error?.stack, `${e.filename}:${e.lineno}`);
   });
   target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {

@@ -58,14 +58,19 @@ export function MyTitle({ title, padding = 0, color }: MyTitleProps): ReactNode 
     }
     // Refit when the space given to the title changes; the text's own height follows its size.
     let width = el.clientWidth;
+    // The refit runs in the next frame: resizing the text inside the observer's own callback would
+    // change what it observes before it has delivered, which browsers report as an error.
+    let frame = 0;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
-      fit();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => live && fit());
     });
     observer.observe(el);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
       observer.disconnect();
     };
   }, [title, padding]);
