@@ -4,6 +4,7 @@ import { SimpleTranslate } from './BaseSimpleModel';
 import { Fossil } from './Fossil';
 import { KKCD } from './KKCD';
 import { AnimalIslanderTranslate, Villager } from './Villager';
+import { SPECIES } from './filter/SpecieFilter';
 import { english, keyText, useEnglish, useKeyNames } from './testLocale';
 
 beforeEach(async () => {
@@ -147,44 +148,7 @@ describe('villagers', () => {
     async (keyNames) => {
       if (keyNames) await useKeyNames();
       const label = (k: string) => (keyNames ? keyText(k) : english(k));
-      const species = [
-        'Alligator',
-        'Anteater',
-        'Bear',
-        'Bird',
-        'Bull',
-        'Cat',
-        'Chicken',
-        'Cow',
-        'Cub',
-        'Deer',
-        'Dog',
-        'Duck',
-        'Eagle',
-        'Elephant',
-        'Frog',
-        'Goat',
-        'Gorilla',
-        'Hamster',
-        'Hippo',
-        'Horse',
-        'Kangaroo',
-        'Koala',
-        'Lion',
-        'Monkey',
-        'Mouse',
-        'Octopus',
-        'Ostrich',
-        'Penguin',
-        'Pig',
-        'Rabbit',
-        'Rhino',
-        'Sheep',
-        'Squirrel',
-        'Tiger',
-        'Wolf',
-      ];
-      for (const s of species) expect(v({ specie: s }).getSpecies()).toBe(label(s));
+      for (const s of SPECIES) expect(v({ specie: s }).getSpecies()).toBe(label(s));
       const personalities: [string, string][] = [
         ['Lazy', 'lazy'],
         ['Cranky', 'cranky'],

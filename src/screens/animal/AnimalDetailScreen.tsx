@@ -23,6 +23,7 @@ import { MyToast } from '@/ui/MyToast';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { OWL_PICTURE } from '@/ui/MyDonatedIcon';
 import { GamePicture } from '@/ui/GamePicture';
+import { SAFE_AREA_PADDING } from '@/ui/safeArea';
 
 export interface AnimalDetailScreenProps {
   /** The critter shown; its mark is changed in place. */
@@ -92,10 +93,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
           display: 'flex',
           flexDirection: 'column',
           bgcolor: PAGE_BACKGROUND,
-          pt: 'env(safe-area-inset-top)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
+          ...SAFE_AREA_PADDING,
         }}
       >
         <NormalAppBar

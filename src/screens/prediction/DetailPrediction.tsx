@@ -25,6 +25,7 @@ import {
   buildSingleAmount,
   buildWeekdayHeader,
 } from './predictionRows';
+import { SAFE_AREA_PADDING } from '@/ui/safeArea';
 
 export interface DetailPredictionProps {
   /** The five candidate groups of the forecast: summary, large spike, fluctuating, decreasing, small spike. */
@@ -90,10 +91,7 @@ export class DetailPredictionState extends ViewState<DetailPredictionProps> {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pt: 'env(safe-area-inset-top)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
+          ...SAFE_AREA_PADDING,
         }}
       >
         <NormalAppBar

@@ -48,6 +48,7 @@ import {
 } from './predictionRows';
 import { showDatePicker } from './DatePickerDialog';
 import { DetailPrediction } from './DetailPrediction';
+import { SAFE_AREA_PADDING } from '@/ui/safeArea';
 
 /** Texts of this page that the message tables do not hold yet. */
 export const PREDICTION_TEXTS = {
@@ -401,10 +402,7 @@ export class PredictionScreenState extends ViewState<object> {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          pt: 'env(safe-area-inset-top)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
+          ...SAFE_AREA_PADDING,
         }}
       >
         {this._buildAppbar()}

@@ -1,0 +1,7 @@
+/** Padding that keeps a full page clear of notches and system bars on every side. */
+export const SAFE_AREA_PADDING = {
+  pt: 'env(safe-area-inset-top)',
+  pb: 'env(safe-area-inset-bottom)',
+  pl: 'env(safe-area-inset-left)',
+  pr: 'env(safe-area-inset-right)',
+} as const;
