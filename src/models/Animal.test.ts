@@ -7,6 +7,7 @@ const db = vi.hoisted(() => ({
 vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 
 import { Animal, AnimalMonth, AnimalTime, AnimalTranslate } from './Animal';
+import { critterFrom } from './animalFixture';
 import type { DonatedObject } from './DonatedObject';
 import { english, keyText, useEnglish, useKeyNames } from './testLocale';
 
@@ -23,30 +24,15 @@ interface Fixture {
 }
 
 function animal(f: Fixture = {}): Animal {
-  const row = {
-    id: f.id ?? 1,
-    gameId: 63,
-    type: 'fish',
-    name: f.name ?? 'sea bass',
-    img: 'x',
-    weather: f.weather === undefined ? 'Any weather' : f.weather,
-    shadow_size: f.shadow === undefined ? 'X-Large' : f.shadow,
-    sell_price: f.price ?? 400,
-    location: f.location === undefined ? 'Sea' : f.location,
-    icon_filename: 'Fish63',
-    critterpedia_filename: 'FishSeaBass',
-    t_id: 5,
-    aid: 63,
-    langCode: 'de',
-    t_name: f.translated === undefined ? 'seebarsch' : f.translated,
-  };
-  const months = (f.months ?? []).map(([h, s, e], i) =>
-    AnimalMonth.fromJson({ amid: i, am_aid: row.id, m_hemisphere: h, month_start: s, month_end: e }),
-  );
-  const times = (f.times ?? []).map(([s, e], i) =>
-    AnimalTime.fromJson({ atid: i, at_aid: row.id, time_start: s, time_end: e }),
-  );
-  return Animal.fromJson(row, months, times, AnimalTranslate.fromJson(row), null);
+  const row: Record<string, unknown> = {};
+  if (f.id !== undefined) row.id = f.id;
+  if (f.name !== undefined) row.name = f.name;
+  if (f.translated !== undefined) row.t_name = f.translated;
+  if (f.weather !== undefined) row.weather = f.weather;
+  if (f.shadow !== undefined) row.shadow_size = f.shadow;
+  if (f.price !== undefined) row.sell_price = f.price;
+  if (f.location !== undefined) row.location = f.location;
+  return critterFrom({ row, months: f.months, times: f.times });
 }
 
 beforeEach(useEnglish);

@@ -7,7 +7,8 @@ const db = vi.hoisted(() => ({
 }));
 vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 
-import { Animal, AnimalMonth, AnimalTime, AnimalTranslate } from '@/models/Animal';
+import type { Animal } from '@/models/Animal';
+import { critterFrom } from '@/models/animalFixture';
 import { DonatedObject } from '@/models/DonatedObject';
 import { english, useEnglish } from '@/models/testLocale';
 import { CrashReporter } from '@/platform/crash';
@@ -27,32 +28,17 @@ interface Fixture {
 }
 
 function critter(f: Fixture = {}): Animal {
-  const id = f.id ?? 1;
   const row = {
-    id,
+    id: f.id ?? 1,
     gameId: f.gameId ?? 63,
     type: f.type ?? 'fish',
-    name: 'sea bass',
-    img: 'x',
     weather: 'Rain only',
-    shadow_size: 'X-Large',
     sell_price: 15000,
     location: 'River (Mouth)',
-    icon_filename: 'Fish63',
     critterpedia_filename: f.critterpedia === undefined ? 'FishSeaBass' : f.critterpedia,
-    t_id: 5,
-    aid: 63,
-    langCode: 'de',
-    t_name: 'seebarsch',
   };
-  const months = (f.months ?? []).map(([h, s, e], i) =>
-    AnimalMonth.fromJson({ amid: i, am_aid: id, m_hemisphere: h, month_start: s, month_end: e }),
-  );
-  const times = (f.times ?? []).map(([s, e], i) =>
-    AnimalTime.fromJson({ atid: i, at_aid: id, time_start: s, time_end: e }),
-  );
   const mark = f.donated ? new DonatedObject(9, null, row.type, String(row.gameId)) : null;
-  return Animal.fromJson(row, months, times, AnimalTranslate.fromJson(row), mark);
+  return critterFrom({ row, months: f.months, times: f.times, mark });
 }
 
 function show(animal: Animal, langCode = 'en') {
