@@ -12,21 +12,50 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+// Building an Intl format is far dearer than using one, and list rows format on every render: each
+// locale and set of options gets one, kept for the life of the page. A kept format would go on using
+// the time zone it was made in, so names are read in UTC from the date's local fields, which also
+// keeps them in step with the numeric fields read from the date's local getters.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function dateTimeFormat(locale: string, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = locale + JSON.stringify(opts);
+  let f = dateFormats.get(key);
+  if (!f) dateFormats.set(key, (f = new Intl.DateTimeFormat(locale, { ...opts, timeZone: 'UTC' })));
+  return f;
+}
+
+function numberFormat(locale: string, opts: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = locale + JSON.stringify(opts);
+  let f = numberFormats.get(key);
+  if (!f) numberFormats.set(key, (f = new Intl.NumberFormat(locale, opts)));
+  return f;
+}
+
+/** The instant whose UTC fields are the date's local fields. */
+function asUtc(date: Date): Date {
+  const u = new Date(0);
+  u.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  u.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds());
+  return u;
+}
+
 function name(date: Date, locale: string, opts: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(locale, opts).format(date);
+  return dateTimeFormat(locale, opts).format(asUtc(date));
 }
 
 function formatMonth(date: Date, locale: string, width: 'long' | 'short'): string {
-  const part = new Intl.DateTimeFormat(locale, { day: 'numeric', month: width })
-    .formatToParts(date)
+  const part = dateTimeFormat(locale, { day: 'numeric', month: width })
+    .formatToParts(asUtc(date))
     .find((p) => p.type === 'month');
   return part?.value ?? name(date, locale, { month: width });
 }
 
 /** The AM/PM marker of the locale ("AM" in English, "午後" in Japanese). */
 function dayPeriod(date: Date, locale: string): string {
-  const part = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true })
-    .formatToParts(date)
+  const part = dateTimeFormat(locale, { hour: 'numeric', hour12: true })
+    .formatToParts(asUtc(date))
     .find((p) => p.type === 'dayPeriod');
   return part?.value ?? (date.getHours() < 12 ? 'AM' : 'PM');
 }
@@ -120,7 +149,7 @@ export class NumberFormat {
   format(n: number): string {
     const grouping = this.pattern.includes(',');
     const decimals = this.pattern.includes('.') ? this.pattern.split('.')[1].length : 0;
-    return new Intl.NumberFormat(tag(this.locale), {
+    return numberFormat(tag(this.locale), {
       useGrouping: grouping,
       minimumFractionDigits: 0,
       maximumFractionDigits: decimals,
