@@ -3,15 +3,13 @@ import { type ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ViewState, statefulView } from '@/platform/state';
-import { getPreferences } from '@/platform/preferences';
 import { CrashReporter } from '@/platform/crash';
 import { NavigatorHost } from '@/platform/navigation';
 import { ToastHost, showToast } from '@/platform/toast';
-import { localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
+import { TABLE_NAMES, localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { BROWN_700 } from '@/ui/colors';
-import { HexColor } from '@/utils/HexColor';
 import { deviceLocale } from '@/deviceLocale';
 import { MyHomePage } from '@/MyHomePage';
 import { LocalizationScope } from '@/LocalizationScope';
@@ -19,12 +17,10 @@ import { LocalizationScope } from '@/LocalizationScope';
 export const APP_TITLE = 'Quillmere';
 
 export function appTheme() {
-  const background = HexColor.toCss(new HexColor('#fffaf2'));
-  const primary = HexColor.toCss(new HexColor('#baf4d0'));
   return createTheme({
     palette: {
-      primary: { main: primary, contrastText: BROWN_700 },
-      background: { default: background },
+      primary: { main: '#baf4d0', contrastText: BROWN_700 },
+      background: { default: '#fffaf2' },
       text: { primary: BROWN_700 },
     },
     // Texts are shown exactly as written, never upper-cased by the buttons.
@@ -35,7 +31,8 @@ export function appTheme() {
   });
 }
 
-const KNOWN = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru'];
+/** The languages kept as they are: every table's language but Chinese. */
+const KNOWN: readonly string[] = TABLE_NAMES.filter((n) => !n.startsWith('zh'));
 
 /**
  * The resolution table: no locale is English; a text with zh_Hans is simplified Chinese; any other
@@ -55,7 +52,7 @@ export function resolveLocale(locale: Locale | null, log = false): { result: Loc
     say('myResolution - zh_Hans');
     return { result: makeLocale('zh', { script: 'Hans' }), deviceLang: 'zh_Hans' };
   }
-  if (t.includes('zh_Hant') || t.includes('zh_HK') || t.includes('zh')) {
+  if (t.includes('zh')) {
     say('myResolution - zh');
     return { result: makeLocale('zh', { country: 'Hant' }), deviceLang: 'zh' };
   }
@@ -114,9 +111,7 @@ export class AppState extends ViewState<object> {
   };
 
   private async chooseLocale(given?: Locale): Promise<Locale> {
-    const prefs = await getPreferences();
-    const stored = prefs.getString('lol_lang1');
-    const country = await SharedPreferencesHelper.getCountryCode();
+    const stored = await SharedPreferencesHelper.getStoredLang();
     console.log('defaultDeviceLang:' + AppState.defaultDeviceLang);
     this.storedLang = stored;
     if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
@@ -137,7 +132,7 @@ export class AppState extends ViewState<object> {
       await SharedPreferencesHelper.setCountryCode(given.countryCode ?? null);
       return given;
     }
-    return makeLocale(stored as string, { country: country });
+    return makeLocale(stored as string, { country: await SharedPreferencesHelper.getCountryCode() });
   }
 
   /** The locale in effect: the callback applied to the root's locale, or to the device's. */

@@ -30,6 +30,7 @@ import type { Locale } from '@/platform/locale';
 import { AppState } from '@/AppState';
 import { S } from '@/generated/l10n';
 import { HexColor } from '@/utils/HexColor';
+import { BROWN_700 } from '@/ui/colors';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import type { Visitor } from '@/models/Visitor';
 import { setDrawerOpener } from '@/ui/drawerControl';
@@ -51,14 +52,13 @@ export class DrawerItem {
   ) {}
 }
 
-const BROWN_700 = 0xff5d4037;
 export const PROFILE_SLOT = 15;
 
 export class _MyHomePageState extends ViewState<MyHomePageProps> {
   currentPage = 0;
   pages: ReactElement[] = [];
   selectedColor = new HexColor('#fcd135');
-  normalColor = BROWN_700;
+  normalColor = new HexColor(BROWN_700);
   drawerItems: DrawerItem[] = [];
   versionText = '';
   profileVisitor: Visitor | null = null;
@@ -126,7 +126,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   }
 
   private colorOf(index: number): string {
-    return HexColor.toCss(index === this.currentPage ? this.selectedColor.value : this.normalColor);
+    return HexColor.toCss(index === this.currentPage ? this.selectedColor : this.normalColor);
   }
 
   private buildDrawerItems(): DrawerItem[] {

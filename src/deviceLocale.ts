@@ -17,11 +17,7 @@ export function parseLanguageTag(tag: string | null | undefined): Locale | null 
   }
   const language = DEPRECATED[loc.language] ?? loc.language;
   let script = loc.script;
-  if (language === 'zh' && !script) {
-    try {
-      script = new Intl.Locale(tag).maximize().script;
-    } catch {}
-  }
+  if (language === 'zh' && !script) script = loc.maximize().script;
   return makeLocale(language, {
     ...(script ? { script } : {}),
     ...(loc.region ? { country: loc.region } : {}),

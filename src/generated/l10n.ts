@@ -1,7 +1,13 @@
 // The message vocabulary `S` and its locale delegate.
 import { SMessages } from './S_messages';
 import { initializeMessages } from './intl/messages_all';
-import { canonicalizedLocale, makeLocale, setDefaultLocale, type Locale } from '@/platform/locale';
+import {
+  canonicalizedLocale,
+  localeToString,
+  makeLocale,
+  setDefaultLocale,
+  type Locale,
+} from '@/platform/locale';
 
 export class S extends SMessages {
   private static instance = new S();
@@ -16,12 +22,8 @@ export class S extends SMessages {
   }
 
   static async load(locale: Locale): Promise<S> {
-    const name =
-      locale.countryCode !== undefined && locale.countryCode === ''
-        ? locale.languageCode
-        : [locale.languageCode, locale.scriptCode, locale.countryCode]
-            .filter((p) => p !== undefined && p !== '')
-            .join('_');
+    // An empty country names the bare language, whatever the script.
+    const name = locale.countryCode === '' ? locale.languageCode : localeToString(locale);
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
     setDefaultLocale(localeName);

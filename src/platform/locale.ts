@@ -46,6 +46,9 @@ export function candidateNames(name: string): string[] {
   return [name, canonicalizedLocale(name), short];
 }
 
+/** The names of the app's ten message tables, in their fixed order. */
+export const TABLE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'zh_Hans', 'zh_Hant'] as const;
+
 let defaultLocale: string | null = null;
 
 /** The process-wide locale of messages and of every format that names no locale of its own. */
@@ -68,9 +71,8 @@ export function resetDefaultLocaleForTesting(): void {
  * names against the ten languages; "zh_Hant" and a "zh_TW"-style name map to traditional Chinese.
  */
 export function intlTagFor(name: string): string {
-  const known = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'zh_Hans', 'zh_Hant'];
   for (const c of candidateNames(name)) {
-    if (known.includes(c)) return c.replace('_', '-');
+    if ((TABLE_NAMES as readonly string[]).includes(c)) return c.replace('_', '-');
   }
   if (/^zh[-_](TW|HK|MO|Hant)/i.test(name)) return 'zh-Hant';
   if (/^zh/i.test(name)) return 'zh-Hans';

@@ -158,18 +158,9 @@ export function createPreferenceStore(backend: PreferenceBackend): PreferenceSto
 
 let pending: Promise<PreferenceStore> | null = null;
 
-function openDefault(): Promise<PreferenceStore> {
-  return new Promise<PreferenceStore>((resolve, reject) => {
-    try {
-      if (typeof localStorage === 'undefined') {
-        resolve(new MemoryPreferenceStore());
-        return;
-      }
-      resolve(createPreferenceStore(new LocalStorageBackend(localStorage)));
-    } catch (e) {
-      reject(e);
-    }
-  });
+async function openDefault(): Promise<PreferenceStore> {
+  if (typeof localStorage === 'undefined') return new MemoryPreferenceStore();
+  return createPreferenceStore(new LocalStorageBackend(localStorage));
 }
 
 /** Obtains the process-wide store; a failed opening is retried on the next call. */

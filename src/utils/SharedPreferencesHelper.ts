@@ -4,13 +4,18 @@ import { myLangs } from '@/langs';
 import { Visitor } from '@/models/Visitor';
 
 export class SharedPreferencesHelper {
+  static PREF_LANG = 'lol_lang1';
   static PREF_LANG_COUNTRY = 'lang_country1';
 
   private constructor() {}
 
+  /** The stored language as written, or null when none is stored. */
+  static async getStoredLang(): Promise<string | null> {
+    return (await getPreferences()).getString(SharedPreferencesHelper.PREF_LANG);
+  }
+
   static async getDbLang(): Promise<string> {
-    const p = await getPreferences();
-    const lang = p.getString('lol_lang1') ?? 'en';
+    const lang = (await SharedPreferencesHelper.getStoredLang()) ?? 'en';
     return myLangs().some((l) => l.code === lang) ? lang : 'en';
   }
 
@@ -19,7 +24,7 @@ export class SharedPreferencesHelper {
     if (c !== 'zh_CN' && c.includes('zh')) c = 'zh_TW';
     if (!myLangs().some((l) => l.code === c)) c = 'en';
     const p = await getPreferences();
-    await p.setString('lol_lang1', c);
+    await p.setString(SharedPreferencesHelper.PREF_LANG, c);
   }
 
   static async getCountryCode(): Promise<string> {
@@ -72,19 +77,21 @@ export class SharedPreferencesHelper {
 
   /** The player's own card; an empty store gives the default card. */
   static async getProfileData(): Promise<Visitor> {
-    const friendCode = (await getPreferences()).getString('FriendCode') ?? '0000-0000-0000';
-    const name = (await getPreferences()).getString('name') ?? '';
-    const islanderName = (await getPreferences()).getString('islanderName') ?? '';
-    const specialty = (await getPreferences()).getString('specialty') ?? '';
-    const des = (await getPreferences()).getString('des') ?? '';
+    const p = await getPreferences();
+    const friendCode = p.getString('FriendCode') ?? '0000-0000-0000';
+    const name = p.getString('name') ?? '';
+    const islanderName = p.getString('islanderName') ?? '';
+    const specialty = p.getString('specialty') ?? '';
+    const des = p.getString('des') ?? '';
     return new Visitor(0, friendCode, name, islanderName, specialty, des, '', 0);
   }
 
   static async setProfileData(v: Visitor): Promise<void> {
-    await (await getPreferences()).setString('FriendCode', v.switchId);
-    await (await getPreferences()).setString('islanderName', v.islandName);
-    await (await getPreferences()).setString('specialty', v.specialty);
-    await (await getPreferences()).setString('des', v.des);
-    await (await getPreferences()).setString('name', v.nickname);
+    const p = await getPreferences();
+    await p.setString('FriendCode', v.switchId);
+    await p.setString('islanderName', v.islandName);
+    await p.setString('specialty', v.specialty);
+    await p.setString('des', v.des);
+    await p.setString('name', v.nickname);
   }
 }

@@ -1,5 +1,5 @@
 // Registration and lookup of the per-locale message tables.
-import { candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
+import { TABLE_NAMES, candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
 import { messages as messages_de } from './messages_de';
@@ -11,9 +11,6 @@ import { messages as messages_ko } from './messages_ko';
 import { messages as messages_ru } from './messages_ru';
 import { messages as messages_zh_Hans } from './messages_zh_Hans';
 import { messages as messages_zh_Hant } from './messages_zh_Hant';
-
-/** The table names, in their fixed order. */
-export const TABLE_NAMES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'ru', 'zh_Hans', 'zh_Hant'] as const;
 
 /** The table of each table name. */
 const tables = new Map<string, () => MessageLookup>([

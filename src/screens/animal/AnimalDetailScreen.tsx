@@ -12,7 +12,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { ViewState, statefulView } from '@/platform/state';
 import { assetUrl } from '@/platform/assets';
-import { DateFormat } from '@/platform/format';
+import { monthLabel } from '@/models/filter/SelectMonth';
 import { CrashReporter } from '@/platform/crash';
 import { S } from '@/generated/l10n';
 import type { Animal, MyMonth, MyTime } from '@/models/Animal';
@@ -52,11 +52,6 @@ const NORTH_AUTUMN = [9, 10, 11];
 const SOUTH_SPRING = [3, 4, 5];
 /** Southern autumn, with their own hours. */
 const SOUTH_AUTUMN = [9, 10, 11];
-
-/** The short name of a month, from a day of that month in 2020, in the app's language. */
-function shortMonth(month: number): string {
-  return new DateFormat('MMM').format(new Date(2020, month - 1, 1));
-}
 
 export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> {
   readonly borderColor = new HexColor('#A8A071');
@@ -406,7 +401,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
     const month = now.getMonth() + 1;
     const markIn = (months: readonly number[]): Date | null => (months.includes(month) ? now : null);
     const label = (from: number, to: number, hemisphere: string): ReactNode =>
-      this._buildTimeText(shortMonth(from) + '-' + shortMonth(to) + ', ' + hemisphere);
+      this._buildTimeText(monthLabel(from) + '-' + monthLabel(to) + ', ' + hemisphere);
     const period = (key: string, chart: ReactNode, caption: ReactNode): ReactNode => (
       <Box key={key} data-testid={`hour-period-${key}`}>
         {chart}
