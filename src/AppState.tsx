@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ViewState, statefulView } from '@/platform/state';
-import { CrashReporter } from '@/platform/crash';
+import { CrashReporter, reportError } from '@/platform/crash';
 import { NavigatorHost } from '@/platform/navigation';
 import { ToastHost, showToast } from '@/platform/toast';
 import { TABLE_NAMES, localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
@@ -83,7 +83,7 @@ export class AppState extends ViewState<object> {
     const { result, deviceLang } = resolveLocale(locale, true);
     if (AppState.defaultDeviceLang === '') AppState.defaultDeviceLang = deviceLang;
     if (!this.localeLoaded) {
-      this.fetchLocale(result).catch((e: unknown) => CrashReporter.recordError(e));
+      this.fetchLocale(result).catch(reportError);
     }
     console.log('myResolutionmyResolution');
     return result;

@@ -5,7 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localeToLanguageTag, localeToString, type Locale } from '@/platform/locale';
 import type { AppLocalizationDelegate } from '@/generated/l10n';
-import { CrashReporter } from '@/platform/crash';
+import { reportError } from '@/platform/crash';
 import { LocaleContext } from '@/platform/localeContext';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 
@@ -20,14 +20,11 @@ export function LocalizationScope(props: {
   useEffect(() => {
     let live = true;
     if (!delegate.isSupported(locale)) return;
-    delegate.load(locale).then(
-      () => {
-        if (!live) return;
-        setLoaded(key);
-        if (typeof document !== 'undefined') document.documentElement.lang = localeToLanguageTag(locale);
-      },
-      (e: unknown) => CrashReporter.recordError(e),
-    );
+    delegate.load(locale).then(() => {
+      if (!live) return;
+      setLoaded(key);
+      if (typeof document !== 'undefined') document.documentElement.lang = localeToLanguageTag(locale);
+    }, reportError);
     return () => {
       live = false;
     };

@@ -23,7 +23,7 @@ import MultilineChartIcon from '@mui/icons-material/MultilineChart';
 import FlightIcon from '@mui/icons-material/Flight';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { ViewState, statefulView } from '@/platform/state';
-import { CrashReporter } from '@/platform/crash';
+import { reportError } from '@/platform/crash';
 import { appVersion } from '@/platform/device';
 import { myLangs } from '@/langs';
 import type { Locale } from '@/platform/locale';
@@ -75,8 +75,8 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       }),
     );
     setDrawerOpener(() => this.setState(() => (this.drawerOpen = true)));
-    this.showRateUs().catch((e: unknown) => CrashReporter.recordError(e));
-    this.initData().catch((e: unknown) => CrashReporter.recordError(e));
+    this.showRateUs().catch(reportError);
+    this.initData().catch(reportError);
   }
 
   /** The rating prompt, when the start counter says it is time. */
@@ -109,7 +109,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   }
 
   reloadDb = (): void => {
-    this.widget.fetchLocale().catch((e: unknown) => CrashReporter.recordError(e));
+    this.widget.fetchLocale().catch(reportError);
   };
 
   updateVisitor = (v: Visitor): void => {

@@ -4,7 +4,7 @@ import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
-import { CrashReporter, installGlobalHandlers } from '@/platform/crash';
+import { CrashReporter, installGlobalHandlers, reportError } from '@/platform/crash';
 import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { Navigator } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
@@ -37,7 +37,7 @@ export function main(): void {
     </ViewErrorBoundary>,
   );
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch((e: unknown) => CrashReporter.recordError(e));
+    navigator.serviceWorker.register('/sw.js').catch(reportError);
   }
 }
 

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { S } from '@/generated/l10n';
 import { settings } from '@/settings';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
-import { CrashReporter } from '@/platform/crash';
+import { reportError } from '@/platform/crash';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { launchUrl } from '@/platform/openUrl';
 import { isOnline, platformName } from '@/platform/device';
@@ -65,13 +65,9 @@ export interface RateUsDeps {
   prompt: (storeUrl: string) => Promise<RateUsButton | undefined>;
 }
 
-function report(e: unknown): void {
-  CrashReporter.recordError(e);
-}
-
 /** Stores the counter without waiting; a failed write goes to the crash reporter. */
 function storeCount(n: number): void {
-  SharedPreferencesHelper.setRateUsCount(n).catch(report);
+  SharedPreferencesHelper.setRateUsCount(n).catch(reportError);
 }
 
 /** The dialog's listener: every button's action goes ahead; "later" first counts the starts anew. */
@@ -85,7 +81,7 @@ function RateUsDialog({ storeUrl }: { storeUrl: string }): ReactNode {
   const press = (button: RateUsButton) => {
     if (!onRateUsButton(button)) return;
     Navigator.pop(button);
-    if (button === 'rate') launchUrl(storeUrl).catch(report);
+    if (button === 'rate') launchUrl(storeUrl).catch(reportError);
   };
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -136,6 +132,6 @@ export async function showRateUs(deps: Partial<RateUsDeps> = {}): Promise<void> 
     storeCount(RATE_US_NEVER);
     await d.prompt(url);
   } catch (e) {
-    report(e);
+    reportError(e);
   }
 }

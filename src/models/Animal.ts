@@ -186,7 +186,7 @@ function hourText(hour: number): string {
  * The fish with these ids are treated as active all day in the months below, although their stored
  * hours are shorter: they never arrive and never leave then.
  */
-const ALL_DAY_IN_SEASON_IDS = [27, 28];
+export const ALL_DAY_IN_SEASON_IDS: readonly number[] = [27, 28];
 
 export function isAllDaySeason(hemisphere: string, month: string): boolean {
   return (

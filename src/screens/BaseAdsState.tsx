@@ -5,9 +5,10 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ViewState } from '@/platform/state';
-import { CrashReporter } from '@/platform/crash';
+import { reportError } from '@/platform/crash';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
 
 export abstract class BaseAdsState<W extends object = object> extends ViewState<W> {
   /** True until `initData` has completed; never set back. */
@@ -29,7 +30,7 @@ export abstract class BaseAdsState<W extends object = object> extends ViewState<
 
   initState(): void {
     // A failed load keeps the loading indicator; the error goes to the crash reporter.
-    this._initData().catch((e: unknown) => CrashReporter.recordError(e));
+    this._initData().catch(reportError);
   }
 
   protected async _initData(): Promise<void> {
@@ -62,9 +63,7 @@ export abstract class BaseAdsState<W extends object = object> extends ViewState<
             display: 'flex',
             flexDirection: 'column',
             minHeight: 0,
-            pr: 'env(safe-area-inset-right, 0px)',
-            pb: 'env(safe-area-inset-bottom, 0px)',
-            pl: 'env(safe-area-inset-left, 0px)',
+            ...SAFE_AREA_BELOW_BAR,
           }}
         >
           {this._body()}

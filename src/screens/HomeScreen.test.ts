@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { arrangeFish, buildOrderString, chipDate, isSpecialMonth } from './HomeScreen';
+import { isAllDaySeason } from '@/models/Animal';
+import { arrangeFish, buildOrderString, chipDate } from './HomeScreen';
 import type { Animal } from '@/models/Animal';
 
 /** A fish that reports itself as leaving or not, whatever the hour. */
@@ -28,7 +29,7 @@ describe('dashboard ordering and marks', () => {
     ['s', '4', true],
     ['s', '10', false],
   ])('special months: %s %s is %s', (h, m, special) => {
-    expect(isSpecialMonth(h, m)).toBe(special);
+    expect(isAllDaySeason(h, m)).toBe(special);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { ViewState, statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
-import { CrashReporter } from '@/platform/crash';
+import { CrashReporter, reportError } from '@/platform/crash';
 import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
 import { S } from '@/generated/l10n';
@@ -27,7 +27,7 @@ import { GamePicture } from '@/ui/GamePicture';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { DBProvider } from '@/db/DBProvider';
-import type { Animal } from '@/models/Animal';
+import { ALL_DAY_IN_SEASON_IDS, isAllDaySeason, nextHour, type Animal } from '@/models/Animal';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { NameValuePair } from '@/models/filter/NameValuePair';
 import { SelectMonth } from '@/models/filter/SelectMonth';
@@ -37,26 +37,15 @@ import { LocationFilter } from '@/models/filter/LocationFilter';
 import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
 import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
 import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
+import { GREY_100, SECTION_BAND } from '@/ui/colors';
 
 export interface HomeScreenProps {
   jumpTo: (index: number) => void;
 }
 
 const CHIP_RED = '#E9776D';
-const TITLE_BAND = '#EAE997';
 const RED_50 = '#FFEBEE';
-const GREY_100 = '#F5F5F5';
 const LONG_PRESS_MS = 500;
-
-/** The fish whose hours are "all day" in their special months. */
-const SPECIAL_FISH = [27, 28];
-
-export function isSpecialMonth(hemisphere: string, month: string): boolean {
-  return (
-    (hemisphere === 'n' && ['9', '10', '11'].includes(month)) ||
-    (hemisphere === 's' && ['3', '4', '5'].includes(month))
-  );
-}
 
 /** Ranks the end hours from the given hour on: the given hour 0, the next 1, and so on round the clock. */
 export function buildOrderString(hour: number): string {
@@ -64,7 +53,7 @@ export function buildOrderString(hour: number): string {
   let h = hour;
   for (let k = 0; k < 24; k++) {
     s += ' WHEN ' + h + ' THEN ' + k + ' ';
-    h = h + 1 === 24 ? 0 : h + 1;
+    h = nextHour(h);
   }
   return s + ' END ';
 }
@@ -74,10 +63,10 @@ export function buildOrderString(hour: number): string {
  * leaving fish. A move that would fall before the start of the list leaves that fish where it is.
  */
 export function arrangeFish(fish: Animal[], hour: number, hemisphere: string, month: string): void {
-  const special = isSpecialMonth(hemisphere, month);
+  const special = isAllDaySeason(hemisphere, month);
   let lastIndex = 0;
   fish.forEach((f, i) => {
-    if (SPECIAL_FISH.includes(f.id) && special) {
+    if (ALL_DAY_IN_SEASON_IDS.includes(f.id) && special) {
       f.isLastHour = false;
       return;
     }
@@ -134,13 +123,13 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         if (this.selectHemisphere)
           this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, h);
       })
-      .catch((e: unknown) => CrashReporter.recordError(e));
-    this.initData().catch((e: unknown) => CrashReporter.recordError(e));
+      .catch(reportError);
+    this.initData().catch(reportError);
   }
 
   async initData(): Promise<void> {
     this.langCode = await SharedPreferencesHelper.getDbLang();
-    this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+    this.loadAnimals().catch(reportError);
   }
 
   initFilter(): void {
@@ -168,7 +157,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     const seq = ++this.loadSeq;
     const h = Number(this.selectTime.selected.value);
     const orderBy = this._buildOrderString(h) + ',time_start DESC';
-    const next = h + 1 === 24 ? 0 : h + 1;
+    const next = nextHour(h);
     const onlyNot = this.onlyNotDonated.value === 'true';
     const rain = this.raining.value === 'true';
     const hemisphere = await SharedPreferencesHelper.getHer();
@@ -195,7 +184,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       this.insectList = insects;
       this.fishList = fish;
     });
-    this.firstTimeCollection().catch((e: unknown) => CrashReporter.recordError(e));
+    this.firstTimeCollection().catch(reportError);
   }
 
   async firstTimeCollection(): Promise<void> {
@@ -262,7 +251,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         [this.selectMonth, this.selectTime, this.locationFilter],
         () => {
           this.setState();
-          void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+          void this.loadAnimals().catch(reportError);
         },
         {
           isShowTitle: true,
@@ -270,7 +259,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           resetPressed: () => {
             this.initFilter();
             this.setState();
-            void this.loadAnimals().catch((e: unknown) => CrashReporter.recordError(e));
+            void this.loadAnimals().catch(reportError);
           },
         },
       ),
@@ -286,7 +275,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           this.setState();
           SharedPreferencesHelper.setHer(this.hemisphere)
             .then(() => this.loadAnimals())
-            .catch((e: unknown) => CrashReporter.recordError(e));
+            .catch(reportError);
         },
         { isShowTitle: false },
       ),
@@ -395,7 +384,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         role="button"
         data-testid={testId}
         onClick={onTap}
-        sx={{ width: '100%', bgcolor: TITLE_BAND, px: 1, py: 0.5, cursor: 'pointer' }}
+        sx={{ width: '100%', bgcolor: SECTION_BAND, px: 1, py: 0.5, cursor: 'pointer' }}
       >
         <Typography sx={{ fontWeight: 700, fontStyle: 'italic', fontSize: 18 }}>{title}</Typography>
       </Box>
@@ -416,7 +405,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         timer: setTimeout(() => {
           if (this.press?.animal !== animal) return;
           this.press.long = true;
-          void this.animalLongPress(index, animal).catch((e: unknown) => CrashReporter.recordError(e));
+          void this.animalLongPress(index, animal).catch(reportError);
         }, LONG_PRESS_MS),
       };
     };
@@ -440,7 +429,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             const wasLong = this.press?.animal === animal && this.press.long;
             this.cancelPress();
             if (wasLong) return;
-            void this.openDetail(index, animal).catch((e: unknown) => CrashReporter.recordError(e));
+            void this.openDetail(index, animal).catch(reportError);
           }}
           sx={{
             height: '100%',
@@ -458,7 +447,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           }}
         >
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-            <GamePicture path={'assets/img/animal/' + animal.icon_filename + '.png'} size={56} />
+            <GamePicture path={animal.getImagePath()} size={56} />
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2 }}>
             {animal.getName(this.langCode ?? 'en', true)}

@@ -10,8 +10,9 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Navigator } from '@/platform/navigation';
 import { openDrawer } from './drawerControl';
 import { MyTitle } from './MyTitle';
+import { GREY_800 } from '@/ui/colors';
 
-export const APP_BAR_ICON_COLOR = '#424242';
+export const APP_BAR_ICON_COLOR = GREY_800;
 
 export interface MyAppBarOptions {
   actions?: ReactNode[];

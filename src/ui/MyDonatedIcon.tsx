@@ -2,6 +2,7 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl } from '@/platform/assets';
+import { GREY_500 } from '@/ui/colors';
 
 export const OWL_PICTURE = 'assets/img/owl.png';
 
@@ -23,7 +24,7 @@ export function MyDonatedIcon({ isActive, opacity }: MyDonatedIconProps): ReactN
         ml: '2px',
         mt: '2px',
         borderRadius: '20px',
-        bgcolor: isActive ? 'text.primary' : '#9E9E9E',
+        bgcolor: isActive ? 'text.primary' : GREY_500,
         opacity,
         lineHeight: 0,
         flex: 'none',

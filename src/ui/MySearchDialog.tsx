@@ -25,6 +25,7 @@ import type { BaseFilterModel } from '@/models/filter/BaseFilterModel';
 import type { NameValuePair } from '@/models/filter/NameValuePair';
 import type { ThreeOptionFilter } from '@/models/filter/ThreeOptionFilter';
 import { capitalize } from '@/utils/StringExtension';
+import { GREEN_500 } from '@/ui/colors';
 
 export type DonePressed<T extends BaseFilterModel> = (
   dataList: T[],
@@ -40,7 +41,7 @@ export interface MySearchDialogOptions {
   threeOpinionItems?: ThreeOptionFilter[];
 }
 
-const SWITCH_THUMB_ON = '#4CAF50';
+const SWITCH_THUMB_ON = GREEN_500;
 const SWITCH_TRACK_ON = '#B2FF59';
 
 /** The view that draws a dialog's working state. */

@@ -11,6 +11,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { NameValuePair } from '@/models/filter/NameValuePair';
 import { assetUrl } from '@/platform/assets';
 import { capitalize } from '@/utils/StringExtension';
+import { GREY_100 } from '@/ui/colors';
 
 export interface MyTagViewProps {
   onTagPressed: (index: number) => void;
@@ -20,17 +21,15 @@ export interface MyTagViewProps {
   images?: string[];
 }
 
-const CHIP_GREY = '#F5F5F5';
-
 const chipSx = {
   px: '12px',
   py: '6px',
   height: 'auto',
-  bgcolor: CHIP_GREY,
+  bgcolor: GREY_100,
   color: 'text.primary',
   // A press does not change the chip's look.
   '&:hover, &:active, &:focus, &.Mui-focusVisible, &.MuiChip-clickable:hover, &.MuiChip-clickable:active': {
-    bgcolor: CHIP_GREY,
+    bgcolor: GREY_100,
     boxShadow: 'none',
   },
   '& .MuiTouchRipple-root': { display: 'none' },

@@ -2,10 +2,10 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { HexColor } from '@/utils/HexColor';
+import { GREY_800 } from './colors';
 
 export const TITLE_MAX_SIZE = 20;
 export const TITLE_MIN_SIZE = 12;
-const GREY_800 = 0xff424242;
 
 /** One step of the shrink: the next size to try after `size`, or null when `size` is final. */
 export function nextTitleSize(size: number, overflows: boolean): number | null {

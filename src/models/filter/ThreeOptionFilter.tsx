@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BlockIcon from '@mui/icons-material/Block';
+import { RED_500 } from '@/ui/colors';
 
 /**
  * A three-state mark filter: off (""), only objects with the mark (the kind key), or only objects
@@ -48,7 +49,7 @@ export class ThreeOptionFilter {
             justifyContent: 'center',
           }}
         >
-          <BlockIcon sx={{ color: '#F44336' }} />
+          <BlockIcon sx={{ color: RED_500 }} />
         </Box>
       </Box>
     );

@@ -15,9 +15,9 @@ import { assetUrl } from '@/platform/assets';
 import { monthLabel } from '@/models/filter/SelectMonth';
 import { CrashReporter } from '@/platform/crash';
 import { S } from '@/generated/l10n';
-import type { Animal, MyMonth, MyTime } from '@/models/Animal';
+import { ALL_DAY_IN_SEASON_IDS, type Animal, type MyMonth, type MyTime } from '@/models/Animal';
 import { HexColor } from '@/utils/HexColor';
-import { GREY_400, GREY_500, RED_500 } from '@/ui/colors';
+import { GREY_400, GREY_500, RED_500, SECTION_BAND } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
 import { MyToast } from '@/ui/MyToast';
 import { TintedPicture } from '@/ui/TintedPicture';
@@ -36,15 +36,14 @@ export interface AnimalDetailScreenProps {
 
 const PAGE_BACKGROUND = '#f9f2d6';
 const FRAME_COLOR = '#A8A071';
-const SECTION_BACKGROUND = '#EAE997';
 const PICTURE_SIZE = 180;
 /** Our neutral stand-in for a game picture. */
 const NO_PICTURE = 'assets/img/picture_placeholder.png';
 /** The redraw that follows the opening of the page. */
 export const REDRAW_DELAY_MS = 1000;
 
-/** Critters with four seasons of their own: shorter hours in spring, all day in autumn (north). */
-const FOUR_PERIOD_IDS: readonly number[] = [27, 28];
+// The fish of ALL_DAY_IN_SEASON_IDS have four seasons of their own: shorter hours in spring, all day
+// in autumn (north).
 /** Northern spring, when they keep their own hours. */
 const NORTH_SPRING = [3, 4, 5, 6];
 /** Northern autumn and southern spring: all day. */
@@ -54,7 +53,7 @@ const SOUTH_SPRING = [3, 4, 5];
 const SOUTH_AUTUMN = [9, 10, 11];
 
 export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> {
-  readonly borderColor = new HexColor('#A8A071');
+  readonly borderColor = new HexColor(FRAME_COLOR);
   readonly activeColor = new HexColor('#E2D513');
   readonly cardColor = new HexColor('#FBEDAF');
 
@@ -191,7 +190,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
           fontWeight: 700,
           fontStyle: 'italic',
           fontSize: 15,
-          bgcolor: SECTION_BACKGROUND,
+          bgcolor: SECTION_BAND,
           px: '12px',
           py: '4px',
           mt: '8px',
@@ -314,7 +313,7 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
       <Box data-testid="active-hours">
         {this._buildSectionTitle(S.of(this).current_active_hours)}
         <Box sx={{ px: '12px', pt: '8px' }}>
-          {FOUR_PERIOD_IDS.includes(this.animal.id)
+          {ALL_DAY_IN_SEASON_IDS.includes(this.animal.id)
             ? this._buildActiveHoursForFish2728(now)
             : this._buildTime(now)}
         </Box>

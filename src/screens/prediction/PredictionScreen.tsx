@@ -66,7 +66,6 @@ const SLOT_COUNT = 14;
 /** The turnip of the results heading and of the chart's backdrop. */
 const TURNIP_PICTURE = 'assets/img/bg.svg';
 const PRICE_MASK = '000';
-const CHART_BLUE = '#2196F3';
 const GREY_50 = '#FAFAFA';
 const GREY_300 = '#E0E0E0';
 
@@ -661,7 +660,7 @@ export class PredictionScreenState extends ViewState<object> {
       const value = prices[slot];
       data.push(new TimeSeriesSales(time, value === undefined ? null : value));
     }
-    return { id: 'Sales', color: CHART_BLUE, data };
+    return { id: 'Sales', color: BLUE_500, data };
   }
 
   // ---- the results area
