@@ -4,6 +4,7 @@
 // hours and mark read one critter after another) is timed beside it for comparison.
 import { performance } from 'node:perf_hooks';
 import {
+  buildOrderString,
   getAnimalMonths,
   getAnimals,
   getAnimalTimes,
@@ -11,6 +12,8 @@ import {
 } from '../src/db/critterQueries';
 import { DBProvider } from '../src/db/DBProvider';
 import { DBProviderExisting } from '../src/db/DBProviderExisting';
+import { readMarks } from '../src/db/queryParts';
+import { nextHour } from '../src/models/Animal';
 // ".js": a bare ".node" ending would be taken for a native addon. Renamed: it is no React hook here.
 import { useTestDatabases as openTestDatabases } from '../src/db/testing.node.js';
 import type { SqliteDatabase } from '../src/platform/sqlite';
@@ -34,9 +37,7 @@ function counting(db: SqliteDatabase): { db: SqliteDatabase; trips: () => number
 }
 
 function dashboardOrder(hour: number): string {
-  let s = 'CASE time_end ';
-  for (let k = 0, h = hour; k < 24; k++, h = h === 23 ? 0 : h + 1) s += ' WHEN ' + h + ' THEN ' + k + ' ';
-  return s + ' END ,time_start DESC';
+  return buildOrderString(hour) + ',time_start DESC';
 }
 
 async function time(label: string, run: () => Promise<unknown>, trips: () => number): Promise<void> {
@@ -79,7 +80,7 @@ try {
     [23, '10'],
     [8, '10'],
   ] as const) {
-    const next = h === 23 ? 0 : h + 1;
+    const next = nextHour(h);
     const common = {
       month,
       orderBy: dashboardOrder(h),
@@ -89,13 +90,18 @@ try {
     };
     await time(
       `dashboard at ${h}:00, month ${month} (four lists)`,
-      () =>
-        Promise.all([
-          list('insect', { ...common, time: String(h) }),
-          list('insect', { ...common, time: String(next), isForNextHour: true }),
-          list('fish', { ...common, time: String(h), location: '' }),
-          list('fish', { ...common, time: String(next), isForNextHour: true, location: '' }),
-        ]),
+      () => {
+        // As the dashboard does it: both kinds' marks read once for the four lists.
+        const marks = readMarks(user.db, ['insect', 'fish']);
+        const insect = { ...common, marks: marks.then((m) => m.get('insect')!) };
+        const fish = { ...common, location: '', marks: marks.then((m) => m.get('fish')!) };
+        return Promise.all([
+          list('insect', { ...insect, time: String(h) }),
+          list('insect', { ...insect, time: String(next), isForNextHour: true }),
+          list('fish', { ...fish, time: String(h) }),
+          list('fish', { ...fish, time: String(next), isForNextHour: true }),
+        ]);
+      },
       trips,
     );
   }

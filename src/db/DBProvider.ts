@@ -7,6 +7,7 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
 import { getSqliteStore, joinPath, type SqliteDatabase } from '@/platform/sqlite';
 import { SharedOpening } from './sharedOpening';
+import { contains } from './queryParts';
 
 export const USER_DB_NAME = 'turnips.db';
 export const USER_DB_VERSION = 17;
@@ -162,7 +163,7 @@ export class DBProvider {
   private async findWeek(date: Date): Promise<TurnipPrice | null> {
     const db = await this.database;
     const rows = await db.rawQuery('SELECT * FROM TurnipPriceTable WHERE theDatetime LIKE ?', [
-      '%' + weekKey(date) + '%',
+      contains(weekKey(date)),
     ]);
     return rows.length > 0 ? TurnipPrice.fromJson(rows[0]) : null;
   }

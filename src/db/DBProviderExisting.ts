@@ -17,6 +17,7 @@ import { dirName, getSqliteStore, joinPath, loadAssetBytes, type SqliteDatabase 
 import * as collections from './collectionQueries';
 import * as critters from './critterQueries';
 import { DBProvider } from './DBProvider';
+import { readMarks, type MarkSet } from './queryParts';
 import * as items from './itemQueries';
 import { SharedOpening } from './sharedOpening';
 import * as villagers from './villagerQueries';
@@ -91,6 +92,11 @@ export class DBProviderExisting {
   /** The user database, where the queries read the player's marks. */
   private marks(): Promise<SqliteDatabase> {
     return DBProvider.db.database;
+  }
+
+  /** The player's marks of the given kinds, read in one round trip. */
+  async readMarks(kinds: readonly string[]): Promise<Map<string, MarkSet>> {
+    return readMarks(await this.marks(), kinds);
   }
 
   // ------------------------------------------------------------------ fish and insects

@@ -12,6 +12,7 @@ import {
   contains,
   groupBy,
   inList,
+  keyOf,
   lookupByIds,
   markIdsAsIntegers,
   readMarksOf,
@@ -116,7 +117,7 @@ const RECORDS: SimpleListSpec = {
 };
 
 function translationOf(translations: Map<SqlValue, Row>, id: SqlValue): SimpleTranslate | null {
-  const row = translations.get(typeof id === 'bigint' ? Number(id) : id);
+  const row = translations.get(keyOf(id));
   return row ? SimpleTranslate.fromJson(row) : null;
 }
 
@@ -216,7 +217,7 @@ export async function getArtworks(
   );
   const fakesOf = groupBy(fakeRows, 'f_aid');
   return rows.map((row) => {
-    const id = typeof row.id === 'bigint' ? Number(row.id) : row.id;
+    const id = keyOf(row.id);
     const fakes = (fakesOf.get(id) ?? []).map((r) => fakeOf(r, langCode));
     return Artwork.fromJson(row, ArtworkTranslate.fromJson(row), marks.get(String(row.id)), fakes);
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Animal } from '@/models/Animal';
-import { getAnimalMonths, getAnimals, getAnimalTimes, type GetAnimalsOptions } from './critterQueries';
+import {
+  buildOrderString,
+  getAnimalMonths,
+  getAnimals,
+  getAnimalTimes,
+  type GetAnimalsOptions,
+} from './critterQueries';
 import { DBProvider } from './DBProvider';
 import { DBProviderExisting } from './DBProviderExisting';
 import { setUpQueryTestDatabases } from './queryTestSetup';
@@ -270,11 +276,7 @@ describe('getAnimals: donation marks', () => {
 });
 
 describe('getAnimals: ordering', () => {
-  const dashboardOrder = (hour: number) => {
-    let s = 'CASE time_end ';
-    for (let k = 0, h = hour; k < 24; k++, h = h === 23 ? 0 : h + 1) s += ' WHEN ' + h + ' THEN ' + k + ' ';
-    return s + ' END ,time_start DESC';
-  };
+  const dashboardOrder = (hour: number) => buildOrderString(hour) + ',time_start DESC';
 
   it("takes the dashboard's ranking of end hours", async () => {
     const got = await list('insect', { time: '16', month: '8', orderBy: dashboardOrder(16) });

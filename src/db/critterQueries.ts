@@ -7,13 +7,22 @@
  * handful of round trips whatever its length: the marks of the kind, the list statement, and one
  * batch for the month and hour ranges of every critter in it.
  */
-import { Animal, AnimalMonth, AnimalTime, AnimalTranslate, isAllDaySeason } from '@/models/Animal';
+import {
+  ALL_DAY_IN_SEASON_IDS,
+  Animal,
+  AnimalMonth,
+  AnimalTime,
+  AnimalTranslate,
+  isAllDaySeason,
+  nextHour,
+} from '@/models/Animal';
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import {
   contains,
   filterNumber,
   groupBy,
   inList,
+  keyOf,
   lookupByIds,
   markIdsAsIntegers,
   orderByTerms,
@@ -46,6 +55,19 @@ export interface GetAnimalsOptions {
   orderBy?: string;
   /** Skips the month and hour ranges (the mark is still read). */
   isSimple?: boolean;
+  /** The player's marks of this kind when the caller has read them already; otherwise they are read. */
+  marks?: MarkSet | Promise<MarkSet>;
+}
+
+/** Ranks the end hours from the given hour on: the given hour 0, the next 1, and so on round the clock. */
+export function buildOrderString(hour: number): string {
+  let s = 'CASE time_end ';
+  let h = hour;
+  for (let k = 0; k < 24; k++) {
+    s += ' WHEN ' + h + ' THEN ' + k + ' ';
+    h = nextHour(h);
+  }
+  return s + ' END ';
 }
 
 /** The columns of the joined critter tables, which an ordering may name. */
@@ -82,7 +104,7 @@ const CRITTER_COLUMNS: ReadonlySet<string> = new Set([
 ]);
 
 /** The two fish that count as active all day in their special months (see `isAllDaySeason`). */
-const ALL_DAY_FISH = '(27, 28)';
+const ALL_DAY_FISH = '(' + ALL_DAY_IN_SEASON_IDS.join(', ') + ')';
 
 /** Rows of the stored all-day range. */
 const ALL_DAY = '(time_start = 0 AND time_end = 23)';
@@ -111,13 +133,14 @@ export async function getAnimals(
     keyword = '',
     orderBy = 'id',
     isSimple = false,
+    marks: knownMarks,
   } = options;
   const order = orderByTerms(orderBy, CRITTER_COLUMNS);
   const m = month !== '' ? filterNumber(month, 1, 12, 'month') : null;
   const t = time !== '' ? filterNumber(time, 0, 23, 'hour') : null;
   const english = langCode === 'en';
 
-  const marksRead = readMarksOf(userDb, type);
+  const marksRead = knownMarks ?? readMarksOf(userDb, type);
   const conditions: string[] = [
     'type LIKE ?',
     'm_hemisphere = ?',
@@ -233,7 +256,7 @@ async function buildAnimals(
     timesOf = groupBy(times, 'at_aid');
   }
   return rows.map((row) => {
-    const id = typeof row.id === 'bigint' ? Number(row.id) : row.id;
+    const id = keyOf(row.id);
     const animalMonths = (monthsOf.get(id) ?? []).map((r) => AnimalMonth.fromJson(r));
     const animalTimes = (timesOf.get(id) ?? []).map((r) => AnimalTime.fromJson(r));
     const mark = marks.get(String(row.gameId));

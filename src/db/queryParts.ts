@@ -125,11 +125,16 @@ export async function lookupByIds(
   return out;
 }
 
+/** A column value as a map key: a whole number read as a bigint becomes a number, so keys always match. */
+export function keyOf(v: unknown): SqlValue {
+  return typeof v === 'bigint' ? Number(v) : (v as SqlValue);
+}
+
 /** Groups rows by the value of one column, keeping their order within each group. */
 export function groupBy(rows: readonly Row[], column: string): Map<SqlValue, Row[]> {
   const out = new Map<SqlValue, Row[]>();
   for (const r of rows) {
-    const key = typeof r[column] === 'bigint' ? Number(r[column]) : r[column];
+    const key = keyOf(r[column]);
     const list = out.get(key);
     if (list) list.push(r);
     else out.set(key, [r]);

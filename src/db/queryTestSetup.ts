@@ -24,7 +24,7 @@ export interface QueryTestDatabases {
 }
 
 export function setUpQueryTestDatabases(): QueryTestDatabases {
-  const raw = new Database(path.join(PUBLIC_DIR, 'assets/animal_crossing5.db'), { readonly: true });
+  const raw = new Database(path.join(PUBLIC_DIR, DBProviderExisting.assetKey), { readonly: true });
   const dbs = { raw } as QueryTestDatabases;
   beforeAll(async () => {
     dbs.env = await useTestDatabases();

@@ -9,6 +9,7 @@ import {
   contains,
   groupBy,
   inList,
+  keyOf,
   lookupByIds,
   markIdsAsIntegers,
   readMarks,
@@ -88,7 +89,7 @@ export async function getIslanders(
   const residents = marks.get(Villager.KEY_DONATE);
   const favourites = marks.get(Villager.KEY_FAVOURITE);
   return rows.map((row: Row) => {
-    const id = typeof row.id === 'bigint' ? Number(row.id) : row.id;
+    const id = keyOf(row.id);
     const t = translationOf.get(id)?.[0];
     const idText = String(id);
     return Villager.fromJson(

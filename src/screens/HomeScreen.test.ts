@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAllDaySeason } from '@/models/Animal';
-import { arrangeFish, buildOrderString, chipDate } from './HomeScreen';
+import { buildOrderString } from '@/db/critterQueries';
+import { arrangeFish, chipDate } from './HomeScreen';
 import type { Animal } from '@/models/Animal';
 
 /** A fish that reports itself as leaving or not, whatever the hour. */

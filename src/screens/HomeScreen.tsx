@@ -26,6 +26,7 @@ import { MySearchDialog } from '@/ui/MySearchDialog';
 import { GamePicture } from '@/ui/GamePicture';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
+import { buildOrderString } from '@/db/critterQueries';
 import { DBProvider } from '@/db/DBProvider';
 import { ALL_DAY_IN_SEASON_IDS, isAllDaySeason, nextHour, type Animal } from '@/models/Animal';
 import type { DonatedObject } from '@/models/DonatedObject';
@@ -46,17 +47,6 @@ export interface HomeScreenProps {
 const CHIP_RED = '#E9776D';
 const RED_50 = '#FFEBEE';
 const LONG_PRESS_MS = 500;
-
-/** Ranks the end hours from the given hour on: the given hour 0, the next 1, and so on round the clock. */
-export function buildOrderString(hour: number): string {
-  let s = 'CASE time_end ';
-  let h = hour;
-  for (let k = 0; k < 24; k++) {
-    s += ' WHEN ' + h + ' THEN ' + k + ' ';
-    h = nextHour(h);
-  }
-  return s + ' END ';
-}
 
 /**
  * Flags the leaving fish and, at hour 8 of a special month, moves fish 27 and 28 next to the last
@@ -168,11 +158,15 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     const db = DBProviderExisting.db;
     const t0 = startTiming();
     const common = { month, orderBy, hemisphere, keyword: '', isOnlyNotDonated: onlyNot, isRaining: rain };
+    // Both kinds' marks in one read, shared by the two lists of each kind.
+    const marks = db.readMarks(['insect', 'fish']);
+    const insect = { ...common, marks: marks.then((m) => m.get('insect')!) };
+    const fishes = { ...common, location, marks: marks.then((m) => m.get('fish')!) };
     const [insectsNow, insectsNext, fishNow, fishNext] = await Promise.all([
-      db.getAnimals(lang, 'insect', { ...common, time: hour }),
-      db.getAnimals(lang, 'insect', { ...common, time: String(next), isForNextHour: true }),
-      db.getAnimals(lang, 'fish', { ...common, time: hour, location }),
-      db.getAnimals(lang, 'fish', { ...common, time: String(next), isForNextHour: true, location }),
+      db.getAnimals(lang, 'insect', { ...insect, time: hour }),
+      db.getAnimals(lang, 'insect', { ...insect, time: String(next), isForNextHour: true }),
+      db.getAnimals(lang, 'fish', { ...fishes, time: hour }),
+      db.getAnimals(lang, 'fish', { ...fishes, time: String(next), isForNextHour: true }),
     ]);
     endTiming('dashboard-queries', t0);
     if (seq !== this.loadSeq || !this.mounted) return;
