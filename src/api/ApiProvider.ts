@@ -79,10 +79,11 @@ export class ApiProvider {
       if (!isObject(record)) throw new FetchDataException(BAD_REPLY_MESSAGE + ': an item is not an object');
       const id = String(record['internal_id']);
       const db = DBProvider.db;
-      const starred = await db.getDonated(Item.KEY_FAOUR, id);
-      const ownDIY = await db.getDonated(Item.KEY_OWN_DIY, id);
-      const ownItem = await db.getDonated(Item.KEY_OWN_ITEM, id);
-      const buildList = await db.getDonated(Item.KEY_BUILD_LIST, id);
+      const [starred, ownDIY, ownItem, buildList] = await Promise.all(
+        [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM, Item.KEY_BUILD_LIST].map((kind) =>
+          db.getDonated(kind, id),
+        ),
+      );
       let item: Item;
       try {
         item = Item.fromJsonOnline(record, starred, ownDIY, ownItem, buildList);

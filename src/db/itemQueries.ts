@@ -3,7 +3,7 @@
  * materials and the number of recipes. A list costs a few round trips whatever its length: the
  * item marks, the list statement and, with recipes, one lookup for the materials of every item.
  */
-import { Item, ItemMaterial, ItemTranslate } from '@/models/Item';
+import { ITEM_LANG_SUFFIXES, Item, ItemMaterial, ItemTranslate } from '@/models/Item';
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import { requiredIntOf } from '@/models/json';
 import {
@@ -17,21 +17,6 @@ import {
   requireId,
   type MarkSet,
 } from './queryParts';
-
-/** The language suffixes of the name columns of ItemTranslate (`t_de`, `t_zh_TW` ...). */
-export const ITEM_LANG_SUFFIXES: readonly string[] = [
-  'en',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'nl',
-  'zh_CN',
-  'zh_TW',
-  'ja',
-  'ko',
-  'ru',
-];
 
 /** The clothing categories that the category value "equipment" stands for. */
 const EQUIPMENT = ['top', 'bottom', 'dress-up', 'headwear', 'accessory', 'sock', 'shoe', 'bag', 'umbrella'];

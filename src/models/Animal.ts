@@ -3,8 +3,9 @@ import { DBProvider } from '@/db/DBProvider';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { NumberFormat } from '@/platform/format';
 import { StringExtension } from '@/utils/StringExtension';
+import { SimpleTranslate as AnimalTranslate } from './BaseSimpleModel';
 import { monthLabel } from './filter/SelectMonth';
-import { intOf, requiredIntOf, strOf, type Row } from './json';
+import { hasKey, intOf, requiredIntOf, strOf, type Row } from './json';
 
 /** The hour after `hour` on the 24-hour clock. */
 export function nextHour(hour: number): number {
@@ -73,24 +74,8 @@ export class AnimalTime {
   }
 }
 
-/** A critter's name in one language; every field is null when the row has no translation. */
-export class AnimalTranslate {
-  constructor(
-    public t_id: number | null,
-    public aid: number | null,
-    public langCode: string | null,
-    public name: string | null,
-  ) {}
-
-  static fromJson(row: Row): AnimalTranslate {
-    return new AnimalTranslate(
-      intOf(row, 't_id'),
-      intOf(row, 'aid'),
-      strOf(row, 'langCode'),
-      strOf(row, 't_name'),
-    );
-  }
-}
+/** A critter's name in one language: the same columns as the other catalogue translations. */
+export { AnimalTranslate };
 
 /** One cell of the availability calendar. */
 export class MyMonth {
@@ -171,10 +156,6 @@ const SHADOWS: Readonly<Record<string, keyof S>> = {
   'X-Large w/Fin': 'xLarge',
 };
 
-function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
-}
-
 /** 4 AM, 11 AM, 12 PM, 4 PM; midnight is 0 AM. */
 function hourText(hour: number): string {
   const h = hour % 24;
@@ -188,11 +169,16 @@ function hourText(hour: number): string {
  */
 export const ALL_DAY_IN_SEASON_IDS: readonly number[] = [27, 28];
 
+/** The months in which those fish are active all day, per hemisphere. */
+export const ALL_DAY_MONTHS: Readonly<Record<'n' | 's', readonly number[]>> = {
+  n: [9, 10, 11],
+  s: [3, 4, 5],
+};
+
+/** Whether the month ("1" to "12") is one of the all-day months of the hemisphere ("n" or "s"). */
 export function isAllDaySeason(hemisphere: string, month: string): boolean {
-  return (
-    (hemisphere === 'n' && (month === '9' || month === '10' || month === '11')) ||
-    (hemisphere === 's' && (month === '3' || month === '4' || month === '5'))
-  );
+  if (hemisphere !== 'n' && hemisphere !== 's') return false;
+  return ALL_DAY_MONTHS[hemisphere].some((m) => String(m) === month);
 }
 
 /** One fish or insect with its month and hour ranges, translated name and donation mark. */
@@ -325,12 +311,12 @@ export class Animal {
   getLocation(context?: unknown): string {
     if (this.location === null || this.location === undefined) return '';
     const key = this.location.toLowerCase();
-    return has(LOCATIONS, key) ? (S.of(context)[LOCATIONS[key]] as string) : this.location;
+    return hasKey(LOCATIONS, key) ? (S.of(context)[LOCATIONS[key]] as string) : this.location;
   }
 
   getShadow(context?: unknown): string {
     if (this.shadow_size === null || this.shadow_size === undefined) return '';
-    return has(SHADOWS, this.shadow_size)
+    return hasKey(SHADOWS, this.shadow_size)
       ? (S.of(context)[SHADOWS[this.shadow_size]] as string)
       : this.shadow_size;
   }

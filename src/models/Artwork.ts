@@ -1,12 +1,6 @@
 import type { DonatedObject } from '@/models/DonatedObject';
-import { BaseSimpleModel } from './BaseSimpleModel';
-import { intOf, notEmpty, requiredIntOf, strOf, type Row } from './json';
-
-/** Picks the translated text for a language other than English when there is one. */
-function pick(langCode: string, english: string | null, translated: string | null | undefined): string {
-  if (langCode !== 'en' && notEmpty(translated)) return translated;
-  return english ?? '';
-}
+import { BaseSimpleModel, pick } from './BaseSimpleModel';
+import { intOf, requiredIntOf, strOf, type Row } from './json';
 
 /** An artwork's texts in one language; every field is null when the catalogue has no translation. */
 export class ArtworkTranslate {

@@ -2,7 +2,7 @@ import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { intOf, notEmpty, strOf, type Row } from './json';
 
-/** The translated name of a fossil or a record. */
+/** The translated name of a critter, a fossil or a record. */
 export class SimpleTranslate {
   constructor(
     public t_id: number | null,
@@ -19,6 +19,16 @@ export class SimpleTranslate {
       strOf(row, 't_name'),
     );
   }
+}
+
+/** Picks the translated text for a language other than English when there is one. */
+export function pick(
+  langCode: string,
+  english: string | null,
+  translated: string | null | undefined,
+): string {
+  if (langCode !== 'en' && notEmpty(translated)) return translated;
+  return english ?? '';
 }
 
 /**
@@ -41,11 +51,8 @@ export abstract class BaseSimpleModel<T = unknown> {
 
   /** The English name, or the translated one for another language when there is one; capitalized. */
   getName(langCode: string): string {
-    if (langCode !== 'en') {
-      const translated = (this.translate as { name?: string | null } | null)?.name;
-      if (notEmpty(translated)) return StringExtension.capitalize(translated);
-    }
-    return StringExtension.capitalize(this.name);
+    const translated = (this.translate as { name?: string | null } | null)?.name;
+    return StringExtension.capitalize(pick(langCode, this.name, translated));
   }
 
   /**

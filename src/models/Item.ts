@@ -3,7 +3,7 @@ import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { BaseSimpleModel, type SimpleTranslate } from './BaseSimpleModel';
 import { ITEM_STYLES } from './filter/ItemStyleFilter';
-import { intOf, isObject, listOf, notEmpty, objectAt, requiredIntOf, strOf, type Row } from './json';
+import { hasKey, intOf, isObject, listOf, notEmpty, objectAt, requiredIntOf, strOf, type Row } from './json';
 
 /** A colour as a 32-bit ARGB value (0xAARRGGBB). */
 export type ArgbColor = number;
@@ -18,6 +18,21 @@ export function argbToCss(color: ArgbColor): string {
 }
 
 const TRANSPARENT: ArgbColor = 0x00000000;
+
+/** The language suffixes of the name columns of ItemTranslate (`t_de`, `t_zh_TW` ...). */
+export const ITEM_LANG_SUFFIXES: readonly string[] = [
+  'en',
+  'de',
+  'es',
+  'fr',
+  'it',
+  'nl',
+  'zh_CN',
+  'zh_TW',
+  'ja',
+  'ko',
+  'ru',
+];
 
 /** An item's names in the catalogue's eleven languages. */
 export class ItemTranslate {
@@ -53,20 +68,8 @@ export class ItemTranslate {
 
   /** The name for a language code; "" for a code without a column or a missing name. */
   getString(langCode: string): string {
-    const columns: Record<string, string | null> = {
-      en: this.t_en,
-      de: this.t_de,
-      es: this.t_es,
-      fr: this.t_fr,
-      it: this.t_it,
-      nl: this.t_nl,
-      zh_CN: this.t_zh_CN,
-      zh_TW: this.t_zh_TW,
-      ja: this.t_ja,
-      ko: this.t_ko,
-      ru: this.t_ru,
-    };
-    return (Object.prototype.hasOwnProperty.call(columns, langCode) ? columns[langCode] : null) ?? '';
+    if (!ITEM_LANG_SUFFIXES.includes(langCode)) return '';
+    return (this as unknown as Record<string, string | null>)['t_' + langCode] ?? '';
   }
 }
 
@@ -176,10 +179,6 @@ const SERIES_BACKGROUNDS: readonly (readonly [readonly string[], ArgbColor])[] =
   [['shell'], 0xfffafafa],
   [['wooden', 'wooden block'], 0xfffff9c4],
 ];
-
-function own(table: object, key: string | null | undefined): key is string {
-  return key !== null && key !== undefined && Object.prototype.hasOwnProperty.call(table, key);
-}
 
 /**
  * One piece of furniture, clothing or other object, or a DIY recipe (the item it makes). Catalogue
@@ -330,12 +329,12 @@ export class Item extends BaseSimpleModel<SimpleTranslate> {
   }
 
   getSizeImagePath(): string {
-    const name = own(SIZE_PICTURES, this.size) ? SIZE_PICTURES[this.size] : '1x1';
+    const name = hasKey(SIZE_PICTURES, this.size) ? SIZE_PICTURES[this.size] : '1x1';
     return 'assets/img/itemSize/' + name + '.jpg';
   }
 
   getSize(): string {
-    return own(SIZE_TEXTS, this.size) ? SIZE_TEXTS[this.size] : '';
+    return hasKey(SIZE_TEXTS, this.size) ? SIZE_TEXTS[this.size] : '';
   }
 
   getSource(context?: unknown): string | null {
@@ -369,8 +368,8 @@ export class Item extends BaseSimpleModel<SimpleTranslate> {
 
   /** The swatch of `color_1`, else of `variation`; null when neither is a known colour word. */
   getColor(): ArgbColor | null {
-    if (own(ITEM_SWATCHES, this.color_1)) return ITEM_SWATCHES[this.color_1];
-    if (own(ITEM_SWATCHES, this.variation)) return ITEM_SWATCHES[this.variation];
+    if (hasKey(ITEM_SWATCHES, this.color_1)) return ITEM_SWATCHES[this.color_1];
+    if (hasKey(ITEM_SWATCHES, this.variation)) return ITEM_SWATCHES[this.variation];
     return null;
   }
 

@@ -1,9 +1,9 @@
 import { S } from '@/generated/l10n';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { DateFormat } from '@/platform/format';
-import { BaseSimpleModel } from './BaseSimpleModel';
+import { BaseSimpleModel, pick } from './BaseSimpleModel';
 import { SPECIES } from './filter/SpecieFilter';
-import { intOf, notEmpty, requiredIntOf, strOf, type Row } from './json';
+import { hasKey, intOf, notEmpty, requiredIntOf, strOf, type Row } from './json';
 
 /** A villager's texts in one language. */
 export class AnimalIslanderTranslate {
@@ -49,10 +49,6 @@ const HOBBIES = [
   'Nature',
   'Play',
 ] as const satisfies readonly (keyof S)[];
-
-function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
-}
 
 /**
  * A villager. `donatedObject` is the resident mark (lives on the player's island) and
@@ -109,8 +105,7 @@ export class Villager extends BaseSimpleModel<AnimalIslanderTranslate> {
 
   /** The English name, or the translated one for another language when there is one; as stored. */
   override getName(langCode: string): string {
-    if (langCode !== 'en' && notEmpty(this.translate?.name)) return this.translate.name;
-    return this.name ?? '';
+    return pick(langCode, this.name, this.translate?.name);
   }
 
   override getImagePath(): string {
@@ -129,7 +124,7 @@ export class Villager extends BaseSimpleModel<AnimalIslanderTranslate> {
   }
 
   getPersonality(context?: unknown): string {
-    if (this.personality === null || !has(PERSONALITIES, this.personality)) return '';
+    if (this.personality === null || !hasKey(PERSONALITIES, this.personality)) return '';
     return S.of(context)[PERSONALITIES[this.personality]] as string;
   }
 

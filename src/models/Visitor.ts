@@ -1,12 +1,7 @@
 import { S } from '@/generated/l10n';
 import { DateFormat } from '@/platform/format';
+import { hourLabel } from './filter/SelectTime';
 import { intOf, isObject, listOf, objectAt, strOf, type Row } from './json';
-
-/** One hour text of a slot: "09 AM", "12 PM", "05 PM", "00 AM". */
-function _toString(hour: number): string {
-  const shown = hour > 12 ? hour - 12 : hour;
-  return String(shown).padStart(2, '0') + ' ' + (hour > 11 ? 'PM' : 'AM');
-}
 
 /** The hours a player is online on one weekday; start and end both 0 means all day. */
 export class VisitorTimeSlot {
@@ -39,11 +34,11 @@ export class VisitorTimeSlot {
   }
 
   private _getTimeSlotStart(): string {
-    return _toString(this.timeSlotStart);
+    return hourLabel(this.timeSlotStart);
   }
 
   private _getTimeSlotEnd(): string {
-    return _toString(this.timeSlotEnd);
+    return hourLabel(this.timeSlotEnd);
   }
 }
 

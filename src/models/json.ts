@@ -13,6 +13,14 @@ function wrongType(key: string, wanted: string, v: unknown): TypeError {
   return new TypeError(`"${key}" must be ${wanted}, not ${typeName(v)} (${JSON.stringify(v)})`);
 }
 
+/** Whether the table has that key as an own property (never one of the built-ins it inherits). */
+export function hasKey<T extends object>(
+  table: T,
+  key: string | null | undefined,
+): key is Extract<keyof T, string> {
+  return key !== null && key !== undefined && Object.prototype.hasOwnProperty.call(table, key);
+}
+
 export function isObject(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

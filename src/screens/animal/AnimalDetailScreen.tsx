@@ -15,7 +15,13 @@ import { assetUrl } from '@/platform/assets';
 import { monthLabel } from '@/models/filter/SelectMonth';
 import { CrashReporter } from '@/platform/crash';
 import { S } from '@/generated/l10n';
-import { ALL_DAY_IN_SEASON_IDS, type Animal, type MyMonth, type MyTime } from '@/models/Animal';
+import {
+  ALL_DAY_IN_SEASON_IDS,
+  ALL_DAY_MONTHS,
+  type Animal,
+  type MyMonth,
+  type MyTime,
+} from '@/models/Animal';
 import { HexColor } from '@/utils/HexColor';
 import { GREY_400, GREY_500, RED_500, SECTION_BAND } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
@@ -42,13 +48,10 @@ const NO_PICTURE = 'assets/img/picture_placeholder.png';
 /** The redraw that follows the opening of the page. */
 export const REDRAW_DELAY_MS = 1000;
 
-// The fish of ALL_DAY_IN_SEASON_IDS have four seasons of their own: shorter hours in spring, all day
-// in autumn (north).
+// The fish of ALL_DAY_IN_SEASON_IDS have four seasons of their own: their own hours in northern
+// spring and southern autumn, all day in ALL_DAY_MONTHS (northern autumn, southern spring).
 /** Northern spring, when they keep their own hours. */
 const NORTH_SPRING = [3, 4, 5, 6];
-/** Northern autumn and southern spring: all day. */
-const NORTH_AUTUMN = [9, 10, 11];
-const SOUTH_SPRING = [3, 4, 5];
 /** Southern autumn, with their own hours. */
 const SOUTH_AUTUMN = [9, 10, 11];
 
@@ -413,13 +416,13 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
         <Divider />
         {period(
           'n-autumn',
-          this._buildTime(markIn(NORTH_AUTUMN), { isAllTime: true }),
+          this._buildTime(markIn(ALL_DAY_MONTHS.n), { isAllTime: true }),
           label(9, 11, s.northern),
         )}
         <Divider />
         {period(
           's-spring',
-          this._buildTime(markIn(SOUTH_SPRING), { isAllTime: true }),
+          this._buildTime(markIn(ALL_DAY_MONTHS.s), { isAllTime: true }),
           label(3, 6, s.southern),
         )}
         <Divider />

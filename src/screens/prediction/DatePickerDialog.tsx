@@ -8,14 +8,11 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
+import { weekKey } from '@/models/TurnipPrice';
 
 /** A date as the value of a date field: "yyyy-MM-dd" of its local day. */
 export function toDateFieldValue(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return weekKey(d);
 }
 
 /** The local midnight of a date field's value, or null when the text is no valid day. */

@@ -25,7 +25,7 @@ import { Navigator, showDialog } from '@/platform/navigation';
 import { assetUrl } from '@/platform/assets';
 import { S } from '@/generated/l10n';
 import { DBProvider } from '@/db/DBProvider';
-import type { TurnipPrice } from '@/models/TurnipPrice';
+import { weekKey, type TurnipPrice } from '@/models/TurnipPrice';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';
 import { BLUE_500, BROWN_700, GREY_400, GREY_500 } from '@/ui/colors';
@@ -208,10 +208,7 @@ export class PredictionScreenState extends ViewState<object> {
     this.setSelectedDate(day ?? new Date());
     const weekStart = this.selectedDate;
     const turnipPrice = await DBProvider.db.getRecord(weekStart);
-    if (!turnipPrice)
-      throw new Error(
-        'The week of ' + new DateFormat('yyyy-MM-dd').format(weekStart) + ' could not be stored',
-      );
+    if (!turnipPrice) throw new Error('The week of ' + weekKey(weekStart) + ' could not be stored');
     if (load !== this.loadCount) return turnipPrice;
     this.turnipPrice = turnipPrice;
     const controllers: MaskedTextController[] = [];
@@ -228,7 +225,7 @@ export class PredictionScreenState extends ViewState<object> {
     this.fieldGeneration++;
     const firstWeek = await SharedPreferencesHelper.getFirstWeekTurnips();
     if (load !== this.loadCount) return turnipPrice;
-    this.firstBuy = firstWeek === new DateFormat('yyyy-MM-dd').format(weekStart);
+    this.firstBuy = firstWeek === weekKey(weekStart);
     const showFirstWeek = await DBProvider.db.isFirstWeekOptionTurnips();
     if (load !== this.loadCount) return turnipPrice;
     this.isShowFirstWeek = showFirstWeek || this.firstBuy;
@@ -347,11 +344,11 @@ export class PredictionScreenState extends ViewState<object> {
   /** The first-time-buyer switch; not taken while a forecast runs. */
   onFirstBuyChanged(value: boolean): Promise<void> {
     if (this.isLoading) return Promise.resolve();
-    const weekKey = new DateFormat('yyyy-MM-dd').format(this.selectedDate);
+    const week = weekKey(this.selectedDate);
     this.setState(() => {
       this.firstBuy = value;
-      console.debug('first week of buying: ' + weekKey);
-      SharedPreferencesHelper.setFirstWeekTurnips(value ? weekKey : '').catch((error: unknown) =>
+      console.debug('first week of buying: ' + week);
+      SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) =>
         console.debug('first-week answer not stored: ' + String(error)),
       );
       this.isLoading = true;
@@ -363,7 +360,7 @@ export class PredictionScreenState extends ViewState<object> {
   async resetThisWeek(): Promise<void> {
     const turnipPrice = this.turnipPrice;
     // Only the week on show is emptied: while another week loads, the row held is the previous one.
-    if (turnipPrice && turnipPrice.getTheDay() === new DateFormat('yyyy-MM-dd').format(this.selectedDate)) {
+    if (turnipPrice && turnipPrice.getTheDay() === weekKey(this.selectedDate)) {
       for (let i = 0; i < SLOT_COUNT; i++) turnipPrice.prices[i] = null;
       await this.storeWeek(turnipPrice);
     }
