@@ -1,13 +1,7 @@
 // Times the turnip forecast engine: npx tsx bench/predictions.bench.ts
 import { performance } from 'node:perf_hooks';
 import { Prediction } from '../src/utils/predictions/index';
-
-function week(buy: number | null, ...sells: (number | null)[]): (number | null)[] {
-  const slots: (number | null)[] = Array(14).fill(null);
-  slots[0] = buy;
-  sells.forEach((p, i) => (slots[2 + i] = p));
-  return slots;
-}
+import { week } from '../src/utils/predictions/weekFixture';
 
 interface Case {
   name: string;

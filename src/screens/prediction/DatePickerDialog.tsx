@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
-import { weekKey } from '@/models/TurnipPrice';
+import { parseWeekKey, weekKey } from '@/models/TurnipPrice';
 
 /** A date as the value of a date field: "yyyy-MM-dd" of its local day. */
 export function toDateFieldValue(d: Date): string {
@@ -17,13 +17,11 @@ export function toDateFieldValue(d: Date): string {
 
 /** The local midnight of a date field's value, or null when the text is no valid day. */
 export function fromDateFieldValue(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  // Rejects days such as 2021-02-30, which Date would roll over into March.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date;
+  try {
+    return parseWeekKey(text);
+  } catch {
+    return null;
+  }
 }
 
 export interface DatePickerOptions {

@@ -15,7 +15,7 @@ import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
 import { BLUE_500, GREY_500 } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
-import type { MinMAxPrice, PredictionGroups, TMP } from '@/utils/predictions';
+import { PATTERN, patternName, type MinMAxPrice, type PredictionGroups, type TMP } from '@/utils/predictions';
 import {
   PatternPicture,
   buildAmPmLabels,
@@ -34,19 +34,10 @@ export interface DetailPredictionProps {
   selectedDate: Date;
 }
 
-/** The legend's name and picture of each pattern number. */
+/** The legend's name and picture of a pattern number 0..3 (any other number reads as the small spike). */
 function legendEntry(patternNumber: number): { name: string; picture: string } {
-  const s = S.of();
-  switch (patternNumber) {
-    case 0:
-      return { name: s.wavePattern, picture: 'random.png' };
-    case 1:
-      return { name: s.highSpike, picture: 'large_spike_3.png' };
-    case 2:
-      return { name: s.alwaysDecreasing, picture: 'always_decreasing.png' };
-    default:
-      return { name: s.smallSpike, picture: 'small_spike_4.png' };
-  }
+  const pattern = PATTERN.values[patternNumber] ?? PATTERN.SMALL_SPIKE;
+  return { name: patternName(pattern.index), picture: pattern.picture };
 }
 
 function buildModeDes(name: string, description: string): ReactNode {

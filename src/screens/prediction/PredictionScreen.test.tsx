@@ -4,9 +4,10 @@ import { NavigatorHost, Navigator } from '@/platform/navigation';
 import { toastHistory } from '@/platform/toast';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { useEnglish } from '@/models/testLocale';
-import { TurnipPrice } from '@/models/TurnipPrice';
+import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
 import { MinMAxPrice, TMP, type PredictionGroups } from '@/utils/predictions';
 import type { TimeSeries } from '@/ui/WeekChart';
+import { week } from '@/utils/predictions/weekFixture';
 
 // The user database: one row per week key, and a switch that makes every store fail.
 const db = vi.hoisted(() => ({
@@ -80,13 +81,6 @@ vi.mock('@/ui/WeekChart', async (importOriginal) => {
 const { PredictionScreen, PredictionScreenState, PREDICTION_TEXTS, weekStartOf } =
   await import('./PredictionScreen');
 
-function week(buy: number | null, ...sells: (number | null)[]): (number | null)[] {
-  const slots: (number | null)[] = Array(14).fill(null);
-  slots[0] = buy;
-  sells.forEach((p, i) => (slots[2 + i] = p));
-  return slots;
-}
-
 function candidate(pattern: number, picture: string, texts: string[], maxAt = -1, minAt = -1): TMP {
   const prices = texts.map((t) => {
     const [min, max] = t.split('~').map(Number);
@@ -129,8 +123,7 @@ const flush = () =>
   });
 
 function currentWeekKey(): string {
-  const s = weekStartOf(new Date());
-  return `${s.getFullYear()}-${String(s.getMonth() + 1).padStart(2, '0')}-${String(s.getDate()).padStart(2, '0')}`;
+  return weekKey(weekStartOf(new Date()));
 }
 
 async function renderPage(stored?: (number | null)[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { nearest, range_intersect_length, type RateRange } from './numbers';
+import { nearest, overlap_length, type RateRange } from './numbers';
 
 /**
  * A discrete probability distribution over integer rates. Cell i holds the mass of the rate
@@ -17,8 +17,10 @@ export class PDF {
     this.cells = new Float64Array(Math.max(0, this.last_value - this.first_value + 1));
     if (uniform) {
       const total = b - a;
+      // Cell i's interval as range_of gives it, without building it: this runs for every cell.
       for (let i = 0; i < this.cells.length; i++) {
-        this.cells[i] = range_intersect_length(this.range_of(i), [a, b]) / total;
+        const rate = this.first_value + i;
+        this.cells[i] = overlap_length(rate - 0.5, rate + 0.5 - 1e-9, a, b) / total;
       }
     }
   }
@@ -86,8 +88,10 @@ export class PDF {
     const s = nearest(start) - this.first_value;
     const e = nearest(end) - this.first_value;
     let mass = 0;
+    const [lo, hi] = range;
     for (let i = s; i <= e; i++) {
-      this.cells[i] *= range_intersect_length(this.range_of(i), range);
+      const rate = this.first_value + i;
+      this.cells[i] *= overlap_length(rate - 0.5, rate + 0.5 - 1e-9, lo, hi);
       mass += this.cells[i];
     }
     this.cells = this.cells.slice(s, e + 1);

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FUDGE_FACTOR_MAX, MinMAxPrice, Prediction, type TMP } from './index';
+import { week } from './weekFixture';
 
 /** The 14 slots of a week: the buy price, then the sell prices from Monday AM on. */
-function week(buy: number | null, ...sells: (number | null)[]): (number | null)[] {
-  const slots: (number | null)[] = Array(14).fill(null);
-  slots[0] = buy;
-  sells.forEach((p, i) => (slots[2 + i] = p));
-  return slots;
-}
 
 const sellRanges = (tmp: TMP | null): string[] => tmp!.prices.slice(2).map(String);
 const countByPattern = (candidates: TMP[]): number[] =>

@@ -265,7 +265,7 @@ export class Prediction {
       if (probability === 0) return null;
       s += length;
     }
-    return new TMP('random.png', PATTERN.FLUCTUATING.index, predicted);
+    return new TMP(PATTERN.FLUCTUATING.picture, PATTERN.FLUCTUATING.index, predicted);
   }
 
   static generate_pattern_0(given_prices: GivenPrices, fudge_factor = 0): TMP[] {
@@ -321,7 +321,7 @@ export class Prediction {
       );
       if (probability === 0) return null;
     }
-    return new TMP('large_spike_3.png', PATTERN.LARGE_SPIKE.index, predicted);
+    return new TMP(PATTERN.LARGE_SPIKE.picture, PATTERN.LARGE_SPIKE.index, predicted);
   }
 
   static generate_pattern_1(given_prices: GivenPrices, fudge_factor = 0): TMP[] {
@@ -348,7 +348,7 @@ export class Prediction {
       fudge_factor,
     );
     if (probability === 0) return [];
-    return [new TMP('always_decreasing.png', PATTERN.DECREASING.index, predicted)];
+    return [new TMP(PATTERN.DECREASING.picture, PATTERN.DECREASING.index, predicted)];
   }
 
   /** Small spike with its rise starting at the given slot. */
@@ -403,7 +403,7 @@ export class Prediction {
       );
       if (probability === 0) return null;
     }
-    return new TMP('small_spike_4.png', PATTERN.SMALL_SPIKE.index, predicted);
+    return new TMP(PATTERN.SMALL_SPIKE.picture, PATTERN.SMALL_SPIKE.index, predicted);
   }
 
   static generate_pattern_3(given_prices: GivenPrices, fudge_factor = 0): TMP[] {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MinMAxPrice, Prediction, TMP } from './index';
-
-function week(buy: number | null, ...sells: (number | null)[]): (number | null)[] {
-  const slots: (number | null)[] = Array(14).fill(null);
-  slots[0] = buy;
-  sells.forEach((p, i) => (slots[2 + i] = p));
-  return slots;
-}
+import { week } from './weekFixture';
 
 /** A hand-made candidate: "95" is an entered price, "90~140" an open range; the buy slots are 100. */
 function candidate(pattern_number: number, ...slots: string[]): TMP {

@@ -32,6 +32,11 @@ export function range_intersect(a: RateRange, b: RateRange): RateRange | null {
 
 /** The length of the overlap of two ranges; 0 when they are disjoint or only touch. */
 export function range_intersect_length(a: RateRange, b: RateRange): number {
-  if (a[0] > b[1] || a[1] < b[0]) return 0;
-  return Math.min(a[1], b[1]) - Math.max(a[0], b[0]);
+  return overlap_length(a[0], a[1], b[0], b[1]);
+}
+
+/** `range_intersect_length` of [a0, a1] and [b0, b1], for loops that should not build ranges. */
+export function overlap_length(a0: number, a1: number, b0: number, b1: number): number {
+  if (a0 > b1 || a1 < b0) return 0;
+  return Math.min(a1, b1) - Math.max(a0, b0);
 }

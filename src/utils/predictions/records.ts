@@ -2,10 +2,10 @@ import { S } from '@/generated/l10n';
 
 /** The four price patterns of a week, in the order of their pattern numbers. */
 export class PATTERN {
-  static readonly FLUCTUATING = new PATTERN('FLUCTUATING', 0);
-  static readonly LARGE_SPIKE = new PATTERN('LARGE_SPIKE', 1);
-  static readonly DECREASING = new PATTERN('DECREASING', 2);
-  static readonly SMALL_SPIKE = new PATTERN('SMALL_SPIKE', 3);
+  static readonly FLUCTUATING = new PATTERN('FLUCTUATING', 0, 'random.png');
+  static readonly LARGE_SPIKE = new PATTERN('LARGE_SPIKE', 1, 'large_spike_3.png');
+  static readonly DECREASING = new PATTERN('DECREASING', 2, 'always_decreasing.png');
+  static readonly SMALL_SPIKE = new PATTERN('SMALL_SPIKE', 3, 'small_spike_4.png');
   static readonly values: readonly PATTERN[] = [
     PATTERN.FLUCTUATING,
     PATTERN.LARGE_SPIKE,
@@ -16,6 +16,8 @@ export class PATTERN {
   private constructor(
     readonly name: string,
     readonly index: number,
+    /** The pattern's picture, a file of assets/img. */
+    readonly picture: string,
   ) {}
 
   toString(): string {
@@ -76,21 +78,26 @@ export class TMP {
 
   /** The localized name of the candidate's pattern. */
   getPatternName(context?: unknown): string {
-    const s = S.of(context);
-    switch (this.pattern_number) {
-      case PATTERN.FLUCTUATING.index:
-        return s.wavePattern;
-      case PATTERN.LARGE_SPIKE.index:
-        return s.highSpike;
-      case PATTERN.DECREASING.index:
-        return s.alwaysDecreasing;
-      case PATTERN.SMALL_SPIKE.index:
-        return s.smallSpike;
-      case SUMMARY_PATTERN_NUMBER:
-        return s.allPatterns;
-      default:
-        return '';
-    }
+    return patternName(this.pattern_number, context);
+  }
+}
+
+/** The localized name of a pattern number (0..3, or 4 for all patterns); "" for any other. */
+export function patternName(patternNumber: number, context?: unknown): string {
+  const s = S.of(context);
+  switch (patternNumber) {
+    case PATTERN.FLUCTUATING.index:
+      return s.wavePattern;
+    case PATTERN.LARGE_SPIKE.index:
+      return s.highSpike;
+    case PATTERN.DECREASING.index:
+      return s.alwaysDecreasing;
+    case PATTERN.SMALL_SPIKE.index:
+      return s.smallSpike;
+    case SUMMARY_PATTERN_NUMBER:
+      return s.allPatterns;
+    default:
+      return '';
   }
 }
 

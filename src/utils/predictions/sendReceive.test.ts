@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MinMAxPrice, Prediction, TMP, type RequestEndpoint } from './index';
 import { sendReceive, type ForecastWorker } from './sendReceive';
-
-function week(buy: number | null, ...sells: (number | null)[]): (number | null)[] {
-  const slots: (number | null)[] = Array(14).fill(null);
-  slots[0] = buy;
-  sells.forEach((p, i) => (slots[2 + i] = p));
-  return slots;
-}
+import { week } from './weekFixture';
 
 interface FakeWorker extends ForecastWorker {
   terminated: boolean;
