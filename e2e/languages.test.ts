@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
-import { _findExact } from '@/generated/intl/messages_all';
+import { _findExact, initializeMessages } from '@/generated/intl/messages_all';
 
 const browser = browserForFile();
 
@@ -19,6 +19,7 @@ const CASES: [code: string, table: string][] = [
 
 describe('interface languages', () => {
   it.each(CASES)('stored language %s shows the drawer in its table %s', async (code, tableName) => {
+    await initializeMessages(tableName);
     const table = _findExact(tableName)!;
     const text = (key: string) => table.messages.get(key)!();
     const ctx = await newContext(browser(), { locale: 'en-US' });

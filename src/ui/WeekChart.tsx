@@ -1,8 +1,11 @@
 /** The week chart of the turnip page: an animated line of the half-day prices over the week. */
-import { memo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { CartesianGrid, Line, LineChart, XAxis, YAxis } from 'recharts';
 import { DateFormat } from '@/platform/format';
+
+// The chart library is about a third of the app's script and only this page draws with it: it is
+// fetched when the chart is first shown, into a box that already has the chart's height.
+const WeekChartLines = lazy(() => import('./WeekChartLines'));
 
 /** One point of the chart: a local date and time and the price then, or null when none was entered. */
 export class TimeSeriesSales {
@@ -47,7 +50,7 @@ export function dayTicks(times: readonly Date[]): number[] {
   return ticks;
 }
 
-type ChartRow = { time: number } & Record<string, number | null>;
+export type ChartRow = { time: number } & Record<string, number | null>;
 
 /** The rows the chart draws: one per point time, one column per series. */
 function chartRows(seriesList: readonly TimeSeries[]): ChartRow[] {
@@ -97,37 +100,17 @@ export const SimpleTimeSeriesChart = memo(function SimpleTimeSeriesChart({
   const weekday = new DateFormat('E');
   return (
     <Box data-testid="week-chart" sx={{ width: '100%', height }}>
-      <LineChart
-        responsive
-        data={rows}
-        style={{ width: '100%', height }}
-        margin={{ top: 12, right: 16, bottom: 0, left: 0 }}
-      >
-        <CartesianGrid strokeDasharray="3 3" vertical={false} />
-        <XAxis
-          dataKey="time"
-          type="number"
-          scale="time"
-          domain={domain}
+      <Suspense fallback={null}>
+        <WeekChartLines
+          seriesList={seriesList}
+          rows={rows}
           ticks={ticks}
-          interval={0}
-          tickFormatter={(t: number) => weekday.format(new Date(t))}
+          domain={domain}
+          dayLabel={(t) => weekday.format(new Date(t))}
+          animate={animate}
+          height={height}
         />
-        <YAxis width={40} allowDecimals={false} />
-        {seriesList.map((s) => (
-          <Line
-            key={s.id}
-            dataKey={s.id}
-            name={s.id}
-            type="linear"
-            stroke={s.color}
-            strokeWidth={2}
-            dot={{ r: 3, fill: s.color, stroke: s.color }}
-            connectNulls
-            isAnimationActive={animate}
-          />
-        ))}
-      </LineChart>
+      </Suspense>
     </Box>
   );
 }, sameSeries);

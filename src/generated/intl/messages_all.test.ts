@@ -1,9 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, appLocalizationDelegate } from '../l10n';
 import { getDefaultLocale, makeLocale, resetDefaultLocaleForTesting } from '@/platform/locale';
-import { initializeMessages, registeredNames, resetRegistryForTesting } from './messages_all';
+import { _findExact, initializeMessages, registeredNames, resetRegistryForTesting } from './messages_all';
 import { messages as en } from './messages_en';
 import { settings } from '@/settings';
+
+// The Korean table stands for a chunk that cannot be fetched the first time (offline, not yet cached).
+const koFetch = vi.hoisted(() => ({ failuresLeft: 0 }));
+vi.mock('./messages_ko', async (importOriginal) => {
+  if (koFetch.failuresLeft > 0) {
+    koFetch.failuresLeft--;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
+});
 
 beforeEach(() => {
   resetRegistryForTesting();
@@ -90,6 +100,26 @@ describe('locale loading', () => {
     expect(await initializeMessages('zh_TW')).toBe(false);
     expect(await initializeMessages('pt_BR')).toBe(false);
     expect(registeredNames()).toEqual([]);
+  });
+
+  it('fetches a translated table only when its language is loaded', async () => {
+    expect(_findExact('ja')).toBeNull();
+    await S.load(makeLocale('ja'));
+    expect(_findExact('ja')?.localeName).toBe('ja');
+    expect(S.of().cancel).not.toBe('Cancel');
+  });
+
+  it('shows English when a table cannot be fetched, and fetches it on the next load', async () => {
+    koFetch.failuresLeft = 1;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await S.load(makeLocale('ko'));
+    expect(getDefaultLocale()).toBe('ko');
+    expect(S.of().cancel).toBe('Cancel');
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+    await S.load(makeLocale('ko'));
+    expect(registeredNames()).toEqual(['ko']);
+    expect(S.of().cancel).not.toBe('Cancel');
   });
 
   it.each([

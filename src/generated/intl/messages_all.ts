@@ -2,40 +2,52 @@
 import { TABLE_NAMES, candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
-import { messages as messages_de } from './messages_de';
-import { messages as messages_es } from './messages_es';
-import { messages as messages_fr } from './messages_fr';
-import { messages as messages_it } from './messages_it';
-import { messages as messages_ja } from './messages_ja';
-import { messages as messages_ko } from './messages_ko';
-import { messages as messages_ru } from './messages_ru';
-import { messages as messages_zh_Hans } from './messages_zh_Hans';
-import { messages as messages_zh_Hant } from './messages_zh_Hant';
 
-/** The table of each table name. */
-const tables = new Map<string, () => MessageLookup>([
-  ['de', messages_de],
-  ['en', messagesEn],
-  ['es', messages_es],
-  ['fr', messages_fr],
-  ['it', messages_it],
-  ['ja', messages_ja],
-  ['ko', messages_ko],
-  ['ru', messages_ru],
-  ['zh_Hans', messages_zh_Hans],
-  ['zh_Hant', messages_zh_Hant],
-]);
+type TableModule = { messages: () => MessageLookup };
+
+// English is in the entry bundle so that the first paint never waits; each other table is a chunk of
+// its own, fetched only when its language is loaded.
+const importers: Record<string, () => Promise<TableModule>> = {
+  de: () => import('./messages_de'),
+  es: () => import('./messages_es'),
+  fr: () => import('./messages_fr'),
+  it: () => import('./messages_it'),
+  ja: () => import('./messages_ja'),
+  ko: () => import('./messages_ko'),
+  ru: () => import('./messages_ru'),
+  zh_Hans: () => import('./messages_zh_Hans'),
+  zh_Hant: () => import('./messages_zh_Hant'),
+};
+
+/** The tables at hand, by table name: English from the start, the others once fetched. */
+const tables = new Map<string, () => MessageLookup>([['en', messagesEn]]);
 
 /** Test hook: puts a table under a name. */
 export function provideTable(name: string, table: () => MessageLookup): void {
   tables.set(name, table);
 }
 
+/**
+ * Fetches a table unless it is at hand. A failed fetch (offline before the app was cached) leaves
+ * the table out, so its language shows the English texts instead of a loading indicator for ever,
+ * and the next load of that language tries again.
+ */
+async function fetchTable(name: string): Promise<void> {
+  const load = importers[name];
+  if (!load || tables.has(name)) return;
+  try {
+    const { messages } = await load();
+    if (!tables.has(name)) tables.set(name, messages);
+  } catch (e) {
+    console.warn(`the ${name} messages could not be loaded: ${(e as Error).message}`);
+  }
+}
+
 let deferredLibraries: Map<string, () => Promise<void>> | null = null;
 
 function _deferredLibraries(): Map<string, () => Promise<void>> {
   if (!deferredLibraries) {
-    deferredLibraries = new Map(TABLE_NAMES.map((n) => [n, () => Promise.resolve()]));
+    deferredLibraries = new Map(TABLE_NAMES.map((n) => [n, () => fetchTable(n)]));
   }
   return deferredLibraries;
 }
