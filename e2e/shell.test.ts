@@ -1,46 +1,66 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
+import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
+import { _findExact } from '@/generated/intl/messages_all';
 
 const browser = browserForFile({ screenshots: true });
+const english = (key: string) => _findExact('en')!.messages.get(key)!();
 
-const ENTRIES: [number, string][] = [
-  [1, 'Insects'],
-  [2, 'Fish'],
-  [3, 'DIY Recipes'],
-  [4, 'Furniture'],
-  [5, 'Apparel'],
-  [6, 'Works of art'],
-  [7, 'Song List'],
-  [8, 'Fossil'],
-  [9, 'Villager'],
-  [10, 'Tips'],
-  [12, 'Turnip Price'],
-  [13, 'Make friend'],
-  [14, 'Settings'],
-  [0, 'Current active animal'],
-];
+const onPage = (page: Page) => page.getByTestId('home').getAttribute('data-page');
+
+async function freshApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  await openApp(page, path);
+}
 
 describe('home page and drawer', () => {
-  it('lists fifteen entries, opens each page, and the header opens the profile', async () => {
+  it('lists the entries, opens each page at its address, and the header opens the profile', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-    await openApp(page);
+    await freshApp(page);
     await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-header').textContent()).toContain('SW-0000-0000-0000');
     expect(await page.getByTestId('drawer').textContent()).toContain(' ver 1.0.0');
-    await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/screenshots/drawer.png' });
-    for (const [slot, title] of ENTRIES) {
+    const entries = SLOT_ADDRESSES.filter((a) => a.title && a.slot !== PROFILE_SLOT);
+    for (const { slot, path, title } of [...entries.slice(1), entries[0]]) {
       await page.getByTestId(`drawer-item-${slot}`).click();
-      await expect.poll(() => page.getByTestId('home').getAttribute('data-page')).toBe(String(slot));
+      await expect.poll(() => onPage(page)).toBe(String(slot));
       await expect.poll(() => page.getByTestId('drawer').isVisible()).toBe(false);
-      expect(await page.getByTestId('home').textContent()).toContain(title);
+      expect(new URL(page.url()).pathname).toBe(path);
+      await expect.poll(() => page.getByTestId('home').textContent()).toContain(english(title!));
       await openDrawer(page);
+      expect(await page.getByTestId(`drawer-item-${slot}`).getAttribute('aria-current')).toBe('page');
     }
     await page.getByTestId('drawer-header').click();
-    await expect.poll(() => page.getByTestId('home').getAttribute('data-page')).toBe('15');
+    await expect.poll(() => onPage(page)).toBe(String(PROFILE_SLOT));
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    await ctx.close();
+  });
+
+  it('Back from any drawer page lands on the dashboard, and reload keeps the page', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await freshApp(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-2').click();
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-7').click();
+    await expect.poll(() => onPage(page)).toBe('7');
+    await page.reload();
+    await expect.poll(() => onPage(page)).toBe('7');
+    await page.goBack();
+    await expect.poll(() => onPage(page)).toBe('0');
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Forward again, then the page opened from a link: Back still leads to the dashboard.
+    await page.goForward();
+    await expect.poll(() => onPage(page)).toBe('7');
+    await openApp(page, '/fossils');
+    await expect.poll(() => onPage(page)).toBe('8');
+    await page.goBack();
+    await expect.poll(() => onPage(page)).toBe('0');
     await ctx.close();
   });
 });

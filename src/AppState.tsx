@@ -142,7 +142,7 @@ export class AppState extends ViewState<object> {
     const input = this.locale ?? deviceLocale();
     const key = (this.locale ? 'app:' : 'device:') + localeToString(input);
     if (this.resolved?.input !== key) {
-      const output = this.locale ? this.applyToOwnLocale(this.locale) : this.myResolution(input);
+      const output = this.locale ? this.applyToOwnLocale(this.locale) : resolveLocale(input).result;
       this.resolved = { input: key, output };
     }
     return this.resolved.output;
@@ -166,6 +166,8 @@ export class AppState extends ViewState<object> {
   initState(): void {
     if (typeof document !== 'undefined') document.title = APP_TITLE;
     if (typeof window !== 'undefined') window.addEventListener('languagechange', this.onLanguageChange);
+    // The device's locale goes through the resolution callback once, which starts the first load.
+    this.myResolution(deviceLocale());
   }
 
   dispose(): void {
@@ -179,7 +181,7 @@ export class AppState extends ViewState<object> {
         <CssBaseline />
         <LocalizationScope locale={locale} delegate={appLocalizationDelegate}>
           <NavigatorHost>
-            <MyHomePage fetchLocale={this.fetchLocale} />
+            <MyHomePage fetchLocale={this.fetchLocale} loaded={this.localeLoaded} />
           </NavigatorHost>
         </LocalizationScope>
         <ToastHost />

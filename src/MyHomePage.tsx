@@ -2,7 +2,7 @@
  * The home page: the side drawer with the player's card, one entry per page and the version, and
  * the page container that shows one of its sixteen slots at a time.
  */
-import { type ReactElement, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
@@ -12,37 +12,31 @@ import ListItemText from '@mui/material/ListItemText';
 import Divider from '@mui/material/Divider';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import HomeIcon from '@mui/icons-material/Home';
-import StyleIcon from '@mui/icons-material/Style';
-import WeekendIcon from '@mui/icons-material/Weekend';
-import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
-import PaletteIcon from '@mui/icons-material/Palette';
-import AlbumIcon from '@mui/icons-material/Album';
-import PersonIcon from '@mui/icons-material/Person';
-import MultilineChartIcon from '@mui/icons-material/MultilineChart';
-import FlightIcon from '@mui/icons-material/Flight';
-import SettingsIcon from '@mui/icons-material/Settings';
 import { ViewState, statefulView } from '@/platform/state';
 import { reportError } from '@/platform/crash';
 import { appVersion } from '@/platform/device';
+import { Navigator } from '@/platform/navigation';
 import { myLangs } from '@/langs';
 import type { Locale } from '@/platform/locale';
-import { AppState } from '@/AppState';
 import { S } from '@/generated/l10n';
 import { HexColor } from '@/utils/HexColor';
 import { BROWN_700 } from '@/ui/colors';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import type { Visitor } from '@/models/Visitor';
 import { setDrawerOpener } from '@/ui/drawerControl';
-import { screenForSlot } from '@/screens/slots';
-import { TintedPicture } from '@/ui/TintedPicture';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { assetUrl } from '@/platform/assets';
 import { showRateUs } from '@/rateUs';
+import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
+import { SLOT_PAGES, type ShellCallbacks } from '@/pages';
+
+export { PROFILE_SLOT };
 
 export interface MyHomePageProps {
   fetchLocale: (locale?: Locale) => Promise<void>;
+  /** False until the first language load has settled; the pages wait for it. */
+  loaded: boolean;
 }
 
 export class DrawerItem {
@@ -52,11 +46,8 @@ export class DrawerItem {
   ) {}
 }
 
-export const PROFILE_SLOT = 15;
-
 export class _MyHomePageState extends ViewState<MyHomePageProps> {
-  currentPage = 0;
-  pages: ReactElement[] = [];
+  currentPage = Navigator.slot;
   selectedColor = new HexColor('#fcd135');
   normalColor = new HexColor(BROWN_700);
   drawerItems: DrawerItem[] = [];
@@ -65,16 +56,20 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   drawerOpen = false;
   /** Counts visits, so that every visit to a page creates its state anew. */
   private visit = 0;
+  private unsubscribe: (() => void) | null = null;
+  private readonly shell: ShellCallbacks = {
+    jumpToPage: (i) => this.jumpToPage(i),
+    reloadDb: () => this.reloadDb(),
+    updateVisitor: (v) => this.updateVisitor(v),
+  };
 
   initState(): void {
-    this.pages = Array.from({ length: 16 }, (_, i) =>
-      screenForSlot(i, {
-        jumpToPage: this.jumpToPage,
-        reloadDb: this.reloadDb,
-        updateVisitor: this.updateVisitor,
-      }),
-    );
     setDrawerOpener(() => this.setState(() => (this.drawerOpen = true)));
+    // Back, forward and reload change the slot through the history.
+    this.unsubscribe = Navigator.subscribe(() => {
+      if (Navigator.slot !== this.currentPage) this.onPageChanged(Navigator.slot);
+    });
+    if (Navigator.slot !== this.currentPage) this.onPageChanged(Navigator.slot);
     this.showRateUs().catch(reportError);
     this.initData().catch(reportError);
   }
@@ -92,20 +87,22 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
 
   dispose(): void {
     setDrawerOpener(null);
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   jumpToPage = (index: number): void => {
     // Before the first language load the container is not on screen: the pages start at slot 0.
-    if (!AppState.isLoaded) return;
-    this.setState(() => {
-      if (index !== this.currentPage) this.visit++;
-      this.currentPage = index;
-    });
+    if (!this.widget.loaded || !SLOT_PAGES[index]?.view) return;
+    Navigator.showSlot(index);
     this.onPageChanged(index);
   };
 
   onPageChanged(index: number): void {
-    this.setState(() => (this.currentPage = index));
+    this.setState(() => {
+      if (index !== this.currentPage) this.visit++;
+      this.currentPage = index;
+    });
   }
 
   reloadDb = (): void => {
@@ -125,33 +122,20 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     this.setState(() => (this.drawerOpen = false));
   }
 
-  private colorOf(index: number): string {
-    return HexColor.toCss(index === this.currentPage ? this.selectedColor : this.normalColor);
+  /**
+   * The entry's text and icon colour. The selected entry is marked by the selected colour behind it
+   * and a bar at its edge, so its text keeps the readable normal colour.
+   */
+  private colorOf(_index: number): string {
+    return HexColor.toCss(this.normalColor);
   }
 
   private buildDrawerItems(): DrawerItem[] {
     const s = S.of(this);
-    const icon = (i: number, Icon: typeof HomeIcon) => <Icon sx={{ fontSize: 24, color: this.colorOf(i) }} />;
-    const pic = (i: number, name: string) => (
-      <TintedPicture src={assetUrl(`assets/img/${name}.png`)} color={this.colorOf(i)} />
-    );
-    return [
-      new DrawerItem(icon(0, HomeIcon), s.current_animal),
-      new DrawerItem(pic(1, 'icon_insect'), s.insects),
-      new DrawerItem(pic(2, 'icon_fish'), s.fish),
-      new DrawerItem(icon(3, StyleIcon), s.DIY_recipes),
-      new DrawerItem(icon(4, WeekendIcon), s.furniture),
-      new DrawerItem(icon(5, AccessibilityNewIcon), s.apparel),
-      new DrawerItem(icon(6, PaletteIcon), s.works_of_art),
-      new DrawerItem(icon(7, AlbumIcon), s.songList),
-      new DrawerItem(pic(8, 'fossil3'), s.fossil),
-      new DrawerItem(icon(9, PersonIcon), s.villager),
-      new DrawerItem(icon(10, MultilineChartIcon), s.tips),
-      new DrawerItem(null, null),
-      new DrawerItem(pic(12, 'icon_prediction'), s.turnip_price),
-      new DrawerItem(icon(13, FlightIcon), s.make_friend),
-      new DrawerItem(icon(14, SettingsIcon), s.settings),
-    ];
+    return SLOT_ADDRESSES.slice(0, PROFILE_SLOT).map(({ slot, title }) => {
+      const icon = SLOT_PAGES[slot].icon;
+      return new DrawerItem(icon ? icon(this.colorOf(slot)) : null, title ? s[title] : null);
+    });
   }
 
   _buildMyTile(index: number, item: DrawerItem): ReactNode {
@@ -160,6 +144,16 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       <ListItemButton
         key={index}
         data-testid={`drawer-item-${index}`}
+        aria-current={index === this.currentPage ? 'page' : undefined}
+        sx={
+          index === this.currentPage
+            ? {
+                bgcolor: HexColor.toCss(this.selectedColor),
+                boxShadow: `inset 4px 0 0 ${HexColor.toCss(this.normalColor)}`,
+                '&:hover': { bgcolor: HexColor.toCss(this.selectedColor) },
+              }
+            : undefined
+        }
         onClick={() => {
           this.jumpToPage(index);
           this.closeDrawer();
@@ -244,12 +238,22 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     );
   }
 
+  _buildPage(): ReactNode {
+    const View = SLOT_PAGES[this.currentPage]?.view;
+    if (!View) return null;
+    return (
+      <Suspense fallback={<LoadingWidget />}>
+        <View {...this.shell} />
+      </Suspense>
+    );
+  }
+
   build(): ReactNode {
     this.drawerItems = this.buildDrawerItems();
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         {this.buildDrawer()}
-        {!AppState.isLoaded ? (
+        {!this.widget.loaded ? (
           <LoadingWidget />
         ) : (
           <Box
@@ -257,7 +261,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
             data-page={this.currentPage}
             sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
           >
-            <ViewErrorBoundary key={this.visit}>{this.pages[this.currentPage]}</ViewErrorBoundary>
+            <ViewErrorBoundary key={this.visit}>{this._buildPage()}</ViewErrorBoundary>
           </Box>
         )}
       </Box>

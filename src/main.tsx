@@ -1,4 +1,5 @@
 /** Entry point: error routing, then the application root. */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/500.css';
@@ -10,6 +11,7 @@ import { Navigator } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
+import { ADDRESS_TABLE } from '@/pages';
 
 /** Tells the player, not only the log, when another tab holds the databases. */
 function reportDatabaseInUse(): void {
@@ -24,18 +26,22 @@ function reportDatabaseInUse(): void {
 export function main(): void {
   installGlobalHandlers();
   reportDatabaseInUse();
+  Navigator.configure(ADDRESS_TABLE);
   Navigator.bindHistory();
   void loadPictureIndex();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  createRoot(el, {
+  const root = createRoot(el, {
     onUncaughtError: (error, info) => CrashReporter.recordViewError(error, info.componentStack),
     onRecoverableError: (error, info) => CrashReporter.recordViewError(error, info.componentStack),
-  }).render(
+  });
+  const app = (
     <ViewErrorBoundary whole>
       <MyApp />
-    </ViewErrorBoundary>,
+    </ViewErrorBoundary>
   );
+  // Development builds run under StrictMode, so that views that only work when mounted once show up.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('/sw.js').catch(reportError);
   }

@@ -1,8 +1,18 @@
 /**
- * Navigation: pages and dialogs are pushed on one stack above the home page. `push` resolves when
- * the route is closed, with the value given to `pop`. The browser's back button pops the top route.
+ * Navigation: the home page shows one of its slots, and pages and dialogs are pushed on one stack
+ * above it. `push` resolves when the route is closed, with the value given to `pop`.
+ *
+ * Every step is a browser history entry, so the phone's Back closes the top route and, on a drawer
+ * page, returns to the dashboard; the app is left only from the dashboard. Each entry's state holds
+ * the slot and the addresses of the pages above it, so a reload (or a tab the phone evicted) rebuilds
+ * the same stack from the address table that the app installs with `configure`. Dialogs are not
+ * kept across a reload: their entries are stepped over when the app starts again.
+ *
+ * History writes are asynchronous in one direction only: `history.back()` lands later, in a
+ * `popstate`. Writes asked for while such a step is under way wait for it, so a dialog closed and a
+ * page pushed in the same tick cannot undo each other.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
 import { ViewErrorBoundary } from './errorBoundary';
@@ -12,66 +22,216 @@ export interface RouteOptions {
   /** Dialogs only: whether a tap outside or the back button closes it. */
   barrierDismissible?: boolean;
   fullScreen?: boolean;
+  /** Pages only: the page's address, from which a reload rebuilds it. */
+  path?: string;
 }
 
 interface Route {
   id: number;
   element: ReactNode;
-  options: Required<RouteOptions>;
+  options: Required<Omit<RouteOptions, 'path'>> & { path: string | null };
   resolve: (value: unknown) => void;
 }
 
-type Listener = () => void;
+/** What a history entry remembers of the stack. */
+interface EntryRoute {
+  kind: 'page' | 'dialog';
+  path: string | null;
+}
+interface EntryState {
+  slot: number;
+  routes: EntryRoute[];
+}
 
-class NavigatorImpl {
+/** What the app tells the navigator about its addresses. */
+export interface AddressTable {
+  /** The address of a home slot; slot 0 is "/". */
+  slotPath(slot: number): string;
+  /** The slot an address names, or null. */
+  slotOfPath(path: string): number | null;
+  /** Rebuilds a pushed page from its address, or null when the address names none. */
+  pageForPath(path: string): ReactElement | null;
+}
+
+type Listener = () => void;
+const KEY = 'qm';
+
+function readEntry(state: unknown): EntryState | null {
+  const e = (state as Record<string, unknown> | null)?.[KEY] as EntryState | undefined;
+  if (!e || typeof e.slot !== 'number' || !Array.isArray(e.routes)) return null;
+  return e;
+}
+
+export class NavigatorImpl {
   private stack: Route[] = [];
+  private currentSlot = 0;
   private listeners = new Set<Listener>();
   private nextId = 1;
-  private suppressPops = 0;
+  /** Steps back that we started and whose popstate has not arrived yet. */
+  private pendingBacks = 0;
+  private queued: (() => void)[] = [];
   private historyBound = false;
+  private table: AddressTable | null = null;
+  private snap: { routes: readonly Route[]; slot: number } = { routes: [], slot: 0 };
 
-  private useHistory(): boolean {
-    return typeof window !== 'undefined' && typeof history !== 'undefined' && this.historyBound;
+  /** Installs the app's address table; call before `bindHistory`. */
+  configure(table: AddressTable): void {
+    this.table = table;
   }
 
-  /** Called once by the host: ties the stack to the browser history. */
+  private useHistory(): boolean {
+    return this.historyBound;
+  }
+
+  private entry(): EntryState {
+    return {
+      slot: this.currentSlot,
+      routes: this.stack.map((r) => ({ kind: r.options.kind, path: r.options.path })),
+    };
+  }
+
+  private urlOf(e: EntryState): string {
+    for (let i = e.routes.length - 1; i >= 0; i--) {
+      const p = e.routes[i].path;
+      if (e.routes[i].kind === 'page') return p ?? location.pathname;
+    }
+    return this.table?.slotPath(e.slot) ?? location.pathname;
+  }
+
+  /** Runs a history write now, or after the steps back already under way have landed. */
+  private write(fn: () => void): void {
+    if (this.pendingBacks > 0) this.queued.push(fn);
+    else fn();
+  }
+
+  private pushEntry(): void {
+    const e = this.entry();
+    this.write(() => history.pushState({ [KEY]: e }, '', this.urlOf(e)));
+  }
+
+  private replaceEntry(): void {
+    const e = this.entry();
+    this.write(() => history.replaceState({ [KEY]: e }, '', this.urlOf(e)));
+  }
+
+  private stepBack(n = 1): void {
+    this.write(() => {
+      this.pendingBacks++;
+      history.go(-n);
+    });
+  }
+
+  /** Called once by the host: ties the stack to the browser history and rebuilds it after a reload. */
   bindHistory(): () => void {
     if (typeof window === 'undefined' || this.historyBound) return () => {};
     this.historyBound = true;
-    const onPop = () => {
-      if (this.suppressPops > 0) {
-        this.suppressPops--;
-        return;
-      }
-      const top = this.stack[this.stack.length - 1];
-      if (!top) return;
-      if (top.options.kind === 'dialog' && !top.options.barrierDismissible) {
-        history.pushState({ qm: this.stack.length }, '');
-        return;
-      }
-      this.remove(top, undefined);
-    };
-    window.addEventListener('popstate', onPop);
+    window.addEventListener('popstate', this.onPop);
+    this.restore();
     return () => {
-      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('popstate', this.onPop);
       this.historyBound = false;
     };
   }
 
+  private restore(): void {
+    const saved = readEntry(history.state);
+    const path = location.pathname;
+    if (!saved) {
+      // Opened at an address: the dashboard goes beneath, so Back leads there, not out of the app.
+      const slot = this.table?.slotOfPath(path) ?? null;
+      const page = slot === null ? this.table?.pageForPath(path) : null;
+      history.replaceState({ [KEY]: { slot: 0, routes: [] } }, '', this.table?.slotPath(0) ?? '/');
+      if (slot !== null && slot !== 0) {
+        this.currentSlot = slot;
+        this.pushEntry();
+      } else if (page) {
+        this.addRoute(page, { kind: 'page', path });
+        this.pushEntry();
+      }
+      this.emit();
+      return;
+    }
+    this.currentSlot = saved.slot;
+    let kept = 0;
+    for (const r of saved.routes) {
+      const page = r.kind === 'page' && r.path ? this.table?.pageForPath(r.path) : null;
+      if (!page) break;
+      this.addRoute(page, { kind: 'page', path: r.path! });
+      kept++;
+    }
+    // Entries above what could be rebuilt (dialogs, pages without an address) are stepped over.
+    if (kept < saved.routes.length) this.stepBack(saved.routes.length - kept);
+    this.emit();
+  }
+
+  private onPop = (ev: PopStateEvent): void => {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      if (this.pendingBacks === 0) {
+        const q = this.queued;
+        this.queued = [];
+        for (const fn of q) fn();
+      }
+      return;
+    }
+    const target = readEntry(ev.state) ?? { slot: this.table?.slotOfPath(location.pathname) ?? 0, routes: [] };
+    // Routes that match the entry's stack stay; those above it close.
+    let same = 0;
+    while (
+      same < this.stack.length &&
+      same < target.routes.length &&
+      this.stack[same].options.kind === target.routes[same].kind &&
+      this.stack[same].options.path === target.routes[same].path
+    ) {
+      same++;
+    }
+    const top = this.stack[this.stack.length - 1];
+    if (
+      top &&
+      same < this.stack.length &&
+      top.options.kind === 'dialog' &&
+      !top.options.barrierDismissible
+    ) {
+      // This dialog must be answered: Back leaves it on show.
+      history.pushState({ [KEY]: this.entry() }, '', this.urlOf(this.entry()));
+      return;
+    }
+    while (this.stack.length > same) {
+      const r = this.stack[this.stack.length - 1];
+      this.stack = this.stack.slice(0, -1);
+      r.resolve(undefined);
+    }
+    // Forward: rebuild the pages the entry has above ours.
+    for (let i = same; i < target.routes.length; i++) {
+      const r = target.routes[i];
+      const page = r.kind === 'page' && r.path ? this.table?.pageForPath(r.path) : null;
+      if (!page) break;
+      this.addRoute(page, { kind: 'page', path: r.path! });
+    }
+    this.currentSlot = target.slot;
+    this.emit();
+  };
+
+  private addRoute<T>(element: ReactNode, options: RouteOptions, resolve?: (v: T | undefined) => void): Route {
+    const route: Route = {
+      id: this.nextId++,
+      element,
+      options: {
+        kind: options.kind ?? 'page',
+        barrierDismissible: options.barrierDismissible ?? true,
+        fullScreen: options.fullScreen ?? false,
+        path: options.kind === 'dialog' ? null : (options.path ?? null),
+      },
+      resolve: (resolve ?? (() => {})) as (v: unknown) => void,
+    };
+    this.stack = [...this.stack, route];
+    return route;
+  }
+
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route: Route = {
-        id: this.nextId++,
-        element,
-        options: {
-          kind: options.kind ?? 'page',
-          barrierDismissible: options.barrierDismissible ?? true,
-          fullScreen: options.fullScreen ?? false,
-        },
-        resolve: resolve as (v: unknown) => void,
-      };
-      this.stack = [...this.stack, route];
-      if (this.useHistory()) history.pushState({ qm: this.stack.length }, '');
+      this.addRoute(element, options, resolve);
+      if (this.useHistory()) this.pushEntry();
       this.emit();
     });
   }
@@ -80,11 +240,10 @@ class NavigatorImpl {
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
-    this.remove(top, result);
-    if (this.useHistory()) {
-      this.suppressPops++;
-      history.back();
-    }
+    this.stack = this.stack.slice(0, -1);
+    top.resolve(result);
+    if (this.useHistory()) this.stepBack();
+    this.emit();
   }
 
   canPop(): boolean {
@@ -95,9 +254,25 @@ class NavigatorImpl {
     return this.stack.length;
   }
 
-  private remove(route: Route, result: unknown): void {
-    this.stack = this.stack.filter((r) => r !== route);
-    route.resolve(result);
+  /** The home slot on show. */
+  get slot(): number {
+    return this.currentSlot;
+  }
+
+  /**
+   * Shows a home slot. From the dashboard a drawer page is one step forward; between drawer pages
+   * the step is replaced; back to the dashboard is a step back, so Back never passes through the
+   * drawer pages visited before.
+   */
+  showSlot(slot: number): void {
+    if (slot === this.currentSlot) return;
+    const from = this.currentSlot;
+    this.currentSlot = slot;
+    if (this.useHistory() && this.stack.length === 0) {
+      if (from === 0) this.pushEntry();
+      else if (slot === 0) this.stepBack();
+      else this.replaceEntry();
+    }
     this.emit();
   }
 
@@ -106,26 +281,34 @@ class NavigatorImpl {
     return () => this.listeners.delete(l);
   };
 
-  snapshot = (): readonly Route[] => this.stack;
+  routes = (): readonly Route[] => this.snap.routes;
 
   private emit(): void {
+    this.snap = { routes: this.stack, slot: this.currentSlot };
     for (const l of this.listeners) l();
   }
 
-  /** Test hook: drop every route. */
+  /** Test hook: drop every route and go back to the dashboard. */
   resetForTesting(): void {
     for (const r of this.stack) r.resolve(undefined);
     this.stack = [];
-    this.suppressPops = 0;
+    this.currentSlot = 0;
+    this.pendingBacks = 0;
+    this.queued = [];
     this.emit();
   }
 }
 
 export const Navigator = new NavigatorImpl();
 
+/** The home slot on show, redrawn when it changes. */
+export function useHomeSlot(): number {
+  return useSyncExternalStore(Navigator.subscribe, () => Navigator.slot, () => Navigator.slot);
+}
+
 /** Renders the home content and, above it, every pushed route. */
 export function NavigatorHost({ children }: { children: ReactNode }): ReactNode {
-  const routes = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot, Navigator.snapshot);
+  const routes = useSyncExternalStore(Navigator.subscribe, Navigator.routes, Navigator.routes);
   return (
     <>
       <Box sx={{ display: routes.some((r) => r.options.kind === 'page') ? 'none' : 'contents' }}>
@@ -140,7 +323,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
               open={!hidden}
               fullScreen={r.options.fullScreen}
               onClose={() => {
-                if (r.options.barrierDismissible && Navigator.snapshot().at(-1) === r) Navigator.pop();
+                if (r.options.barrierDismissible && Navigator.routes().at(-1) === r) Navigator.pop();
               }}
             >
               <ViewErrorBoundary>{r.element}</ViewErrorBoundary>
@@ -150,6 +333,8 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
         return (
           <Box
             key={r.id}
+            data-testid="pushed-page"
+            data-path={r.options.path ?? ''}
             sx={{
               display: hidden ? 'none' : 'flex',
               flexDirection: 'column',
@@ -171,7 +356,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
 /** Shows a dialog route; resolves with the value it pops with. */
 export function showDialog<T = unknown>(
   content: ReactNode,
-  options: Omit<RouteOptions, 'kind'> = {},
+  options: Omit<RouteOptions, 'kind' | 'path'> = {},
 ): Promise<T | undefined> {
   return Navigator.push<T>(content, { ...options, kind: 'dialog' });
 }

@@ -1,18 +1,25 @@
 /**
- * The screen-state base: a view keeps its data in a state object that is created once per mount,
- * loads in `initState`, stores results in fields and asks for a redraw with `setState`.
+ * The screen-state base: a view keeps its data in a state object that is created once per view,
+ * starts its work in `initState` when the view is mounted, stores results in fields and asks for a
+ * redraw with `setState`.
+ *
+ * `initState` runs from a layout effect, never during render, so React may render, discard and
+ * remount freely (StrictMode, Activity, suspense retries): every mount runs `initState` again after
+ * the previous mount's `dispose`, and `mounted` follows the mounts. `build` is only asked for once
+ * `initState` has run, so a state may set up in `initState` what `build` reads; the first frame on
+ * screen is already built from it, because a layout effect's redraw happens before paint.
  */
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useLocaleName } from './localeContext';
 
 export abstract class ViewState<W = object> {
   /** The view's current properties. */
   widget!: W;
-  /** True from creation until the view is removed. */
+  /** True while the view is mounted. */
   mounted = false;
   private redraw: (() => void) | null = null;
-  private committed = false;
-  private dirty = false;
+  /** @internal True once `initState` has run for the current mount. */
+  _started = false;
 
   initState(): void {}
 
@@ -20,28 +27,29 @@ export abstract class ViewState<W = object> {
 
   dispose(): void {}
 
-  /** Applies a change and redraws the view; does nothing but the change once the view is gone. */
+  /** Applies a change and redraws the view; does nothing but the change while the view is not mounted. */
   setState(fn?: () => void): void {
     fn?.();
-    if (!this.mounted) return;
-    if (this.committed) this.redraw?.();
-    else this.dirty = true;
+    if (this.mounted) this.redraw?.();
   }
 
   abstract build(): ReactNode;
 
   /** @internal */
-  _attach(redraw: () => void): void {
+  _mount(redraw: () => void): void {
     this.redraw = redraw;
+    this.mounted = true;
+    this._started = true;
+    this.initState();
+    // Whatever initState changed (or asked to redraw) is shown by this redraw, before paint.
+    redraw();
   }
 
   /** @internal */
-  _commit(): void {
-    this.committed = true;
-    if (this.dirty) {
-      this.dirty = false;
-      this.redraw?.();
-    }
+  _unmount(): void {
+    this.mounted = false;
+    this.redraw = null;
+    this.dispose();
   }
 }
 
@@ -55,25 +63,24 @@ export function statefulView<W extends object>(create: (widget: W) => ViewState<
     if (ref.current === null) {
       const s = create(props);
       s.widget = props;
-      s._attach(force);
-      s.mounted = true;
-      s.initState();
       ref.current = s;
     }
     const state = ref.current;
-    if (state.widget !== props) {
-      const old = state.widget;
-      state.widget = props;
-      state.didUpdateWidget(old);
-    }
-    useEffect(() => {
-      state._commit();
-      return () => {
-        state.mounted = false;
-        state.dispose();
-      };
+    const previous = useRef(props);
+    state.widget = props;
+
+    useLayoutEffect(() => {
+      state._mount(force);
+      return () => state._unmount();
     }, [state]);
-    return state.build();
+
+    useLayoutEffect(() => {
+      const old = previous.current;
+      previous.current = props;
+      if (old !== props && state._started) state.didUpdateWidget(old);
+    }, [state, props]);
+
+    return state._started ? state.build() : null;
   }
   View.displayName = displayName ?? 'StatefulView';
   return View;

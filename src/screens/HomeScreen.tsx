@@ -15,6 +15,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { ViewState, statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
+import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { CrashReporter, reportError } from '@/platform/crash';
 import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
@@ -107,6 +108,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   initState(): void {
+    this.initFilter();
     SharedPreferencesHelper.getHer()
       .then((h) => {
         this.hemisphere = h;
@@ -192,7 +194,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             <Button
               onClick={() => {
                 Navigator.pop();
-                void Navigator.push(<InfoManagementScreen />);
+                void Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics });
               }}
             >
               {s.confirm}
@@ -225,6 +227,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   async openDetail(_index: number, animal: Animal): Promise<void> {
     await Navigator.push(
       <AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />,
+      { path: fillPath(PAGE_PATTERNS.critter, { type: animal.type, id: animal.gameId }) },
     );
     const mark = await DBProvider.db.getDonated(animal.type, String(animal.gameId));
     this.applyMark(animal, mark);
@@ -501,7 +504,6 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   build(): ReactNode {
-    if (!this.now) this.initFilter();
     const s = S.of(this);
     return (
       <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>

@@ -1,0 +1,136 @@
+/**
+ * The views of the app's addresses: one entry per home slot (its drawer icon and its page, loaded
+ * when first shown) and one per pushed page that a reload can rebuild. Addresses and titles are in
+ * `pageTable.ts`.
+ */
+import { lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import HomeIcon from '@mui/icons-material/Home';
+import StyleIcon from '@mui/icons-material/Style';
+import WeekendIcon from '@mui/icons-material/Weekend';
+import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
+import PaletteIcon from '@mui/icons-material/Palette';
+import AlbumIcon from '@mui/icons-material/Album';
+import PersonIcon from '@mui/icons-material/Person';
+import MultilineChartIcon from '@mui/icons-material/MultilineChart';
+import FlightIcon from '@mui/icons-material/Flight';
+import SettingsIcon from '@mui/icons-material/Settings';
+import type { AddressTable } from '@/platform/navigation';
+import { assetUrl } from '@/platform/assets';
+import { TintedPicture } from '@/ui/TintedPicture';
+import { PageLoader } from '@/ui/PageLoader';
+import { S } from '@/generated/l10n';
+import type { Visitor } from '@/models/Visitor';
+import {
+  PAGE_PATTERNS,
+  SLOT_ADDRESSES,
+  matchPath,
+  slotOfPath,
+  slotPath,
+  type TitleKey,
+} from '@/pageTable';
+import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
+
+/** What the home page gives its slot pages. */
+export interface ShellCallbacks {
+  jumpToPage: (index: number) => void;
+  reloadDb: () => void;
+  updateVisitor: (v: Visitor) => void;
+}
+
+export interface SlotPage {
+  /** The drawer entry's icon in the given colour; null for the divider. */
+  icon: ((color: string) => ReactNode) | null;
+  view: ComponentType<ShellCallbacks> | null;
+}
+
+/** A page module loaded when first shown. */
+function lazyPage<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+function notBuilt(title: TitleKey): ComponentType<ShellCallbacks> {
+  return function Page() {
+    return <NotBuiltScreen title={S.of()[title]} />;
+  };
+}
+
+const materialIcon = (Icon: typeof HomeIcon) =>
+  function DrawerIcon(color: string) {
+    return <Icon sx={{ fontSize: 24, color }} />;
+  };
+const pictureIcon = (name: string) =>
+  function DrawerIcon(color: string) {
+    return <TintedPicture src={assetUrl(`assets/img/${name}.png`)} color={color} />;
+  };
+
+const HomePage = lazyPage(async () => {
+  const { HomeScreen } = await import('@/screens/HomeScreen');
+  return function Home(shell: ShellCallbacks) {
+    return <HomeScreen jumpTo={shell.jumpToPage} />;
+  };
+});
+const TurnipPage = lazyPage<ShellCallbacks>(async () => {
+  const { PredictionScreen } = await import('@/screens/prediction/PredictionScreen');
+  return function Turnips() {
+    return <PredictionScreen />;
+  };
+});
+
+/** Slot pages in drawer order; slot 11 is the divider. */
+export const SLOT_PAGES: readonly SlotPage[] = [
+  { icon: materialIcon(HomeIcon), view: HomePage },
+  { icon: pictureIcon('icon_insect'), view: notBuilt('insects') },
+  { icon: pictureIcon('icon_fish'), view: notBuilt('fish') },
+  { icon: materialIcon(StyleIcon), view: notBuilt('DIY_recipes') },
+  { icon: materialIcon(WeekendIcon), view: notBuilt('furniture') },
+  { icon: materialIcon(AccessibilityNewIcon), view: notBuilt('apparel') },
+  { icon: materialIcon(PaletteIcon), view: notBuilt('works_of_art') },
+  { icon: materialIcon(AlbumIcon), view: notBuilt('songList') },
+  { icon: pictureIcon('fossil3'), view: notBuilt('fossil') },
+  { icon: materialIcon(PersonIcon), view: notBuilt('villager') },
+  { icon: materialIcon(MultilineChartIcon), view: notBuilt('tips') },
+  { icon: null, view: null },
+  { icon: pictureIcon('icon_prediction'), view: TurnipPage },
+  { icon: materialIcon(FlightIcon), view: notBuilt('make_friend') },
+  { icon: materialIcon(SettingsIcon), view: notBuilt('settings') },
+  { icon: null, view: notBuilt('your_information') },
+];
+
+if (SLOT_PAGES.length !== SLOT_ADDRESSES.length) throw new Error('every slot needs its page');
+
+type Params = Record<string, string>;
+
+/** Pushed pages that a reload rebuilds from their address. */
+const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElement }[] = [
+  {
+    pattern: PAGE_PATTERNS.critter,
+    view: ({ type, id }) => (
+      <PageLoader
+        load={async () => (await import('@/screens/animal/critterRoute')).critterDetailPage(type, id)}
+      />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.statistics,
+    view: () => (
+      <PageLoader
+        load={async () => {
+          const { InfoManagementScreen } = await import('@/screens/InfoManagementScreen');
+          return <InfoManagementScreen />;
+        }}
+      />
+    ),
+  },
+];
+
+export const ADDRESS_TABLE: AddressTable = {
+  slotPath,
+  slotOfPath,
+  pageForPath(path: string): ReactElement | null {
+    for (const p of PUSHED_PAGES) {
+      const params = matchPath(p.pattern, path);
+      if (params) return p.view(params);
+    }
+    return null;
+  },
+};
