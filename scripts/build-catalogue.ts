@@ -56,7 +56,7 @@ export const DATA_LANGS: ReadonlyArray<readonly [code: string, column: string]> 
   ['zh_CN', 'cNzh'],
 ];
 /** Item names also have Dutch. */
-const ITEM_LANGS: ReadonlyArray<readonly [string, string]> = [
+export const ITEM_LANGS: ReadonlyArray<readonly [string, string]> = [
   ['en', 'uSen'],
   ['de', 'eUde'],
   ['es', 'eUes'],
@@ -69,7 +69,7 @@ const ITEM_LANGS: ReadonlyArray<readonly [string, string]> = [
   ['ko', 'kRko'],
   ['ru', 'eUru'],
 ];
-const COLLATION_LOCALE: Record<string, string> = {
+export const COLLATION_LOCALE: Record<string, string> = {
   de: 'de',
   en: 'en',
   es: 'es',
@@ -143,31 +143,31 @@ CREATE INDEX ItemRecipe_owner ON ItemRecipe (unique_itemId);
 
 // ---------------------------------------------------------------- reading the package
 
-function rec(v: unknown): Rec {
+export function rec(v: unknown): Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 }
-function arr(v: unknown): unknown[] {
+export function arr(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
-function str(v: unknown): string | null {
+export function str(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   // Some names carry invisible joiners; they would break search and sorting.
   const s = v.replace(/[\u200B-\u200D\u2060\uFEFF]/g, '').trim();
   return s === '' ? null : s;
 }
-function int(v: unknown): number | null {
+export function int(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
-function need<T>(v: T | null | undefined, what: string): T {
+export function need<T>(v: T | null | undefined, what: string): T {
   if (v === null || v === undefined || v === '') throw new Error('catalogue data: missing ' + what);
   return v;
 }
 /** A price of -1 in the data means "not sold"/"not bought". */
-function price(v: unknown): number | null {
+export function price(v: unknown): number | null {
   const n = int(v);
   return n === null || n < 0 ? null : n;
 }
-function fileBase(url: string | null): string | null {
+export function fileBase(url: string | null): string | null {
   if (!url) return null;
   const m = /\/([^/]+)\.[a-z]+$/i.exec(url);
   return m ? m[1] : null;
@@ -180,7 +180,7 @@ function translationsOf(
   return new Map(langs.map(([code, col]) => [code, str(r[col])]));
 }
 
-interface Extra {
+export interface Extra {
   fishWeather: { default: string; byName: Record<string, string> };
   locationAliases: Record<string, string>;
   seasonalHours: { fish: Record<string, [number, number][]> };
@@ -196,11 +196,11 @@ interface Extra {
   };
 }
 
-function readExtra(): Extra {
+export function readExtra(): Extra {
   return JSON.parse(readFileSync(path.join(root, 'scripts/catalogue-extra.json'), 'utf8')) as Extra;
 }
 
-interface Data {
+export interface Data {
   creatures: Rec[];
   items: Rec[];
   recipes: Rec[];
@@ -208,7 +208,7 @@ interface Data {
   translations: Rec[];
 }
 
-function readPackage(): Data {
+export function readPackage(): Data {
   const ac = require('animal-crossing') as Record<string, unknown>;
   const list = (k: string) => arr(ac[k]).map(rec);
   return {
@@ -619,7 +619,7 @@ function hourRanges(c: Rec, override: [number, number][] | undefined, name: stri
   return ranges;
 }
 
-interface ItemRow {
+export interface ItemRow {
   item: Record<string, SqlVal>;
   translate: Record<string, SqlVal>;
   picture: string | null;
@@ -632,13 +632,48 @@ const CATEGORY: Record<string, string> = {
   'Sea Creatures': 'Sea creatures',
 };
 
-function buildItems(data: Data, extra: Extra) {
+/** An item's id: its own internal id, or that of its first variation (the id marks are stored under). */
+export function itemIdOf(it: Rec): number | null {
+  return int(it.internalId) ?? int(rec(arr(it.variations)[0]).internalId);
+}
+
+/** The catalogue row of one item of the package; `recipe` is the DIY recipe that makes it, if any. */
+export function itemRowOf(it: Rec, recipe: Rec | undefined): ItemRow {
+  const v0 = rec(arr(it.variations)[0]);
+  const get = (k: string) => it[k] ?? v0[k];
+  const id = need(itemIdOf(it), 'item id');
+  const pic =
+    str(get('image')) ?? str(get('storageImage')) ?? str(get('inventoryImage')) ?? str(get('closetImage'));
+  const filename = str(get('filename')) ?? str(get('storageFilename')) ?? fileBase(pic);
+  const sheet = String(it.sourceSheet);
+  return itemRow({
+    id,
+    name: need(str(it.name), 'item name ' + id),
+    image: pic,
+    source: arr(get('source')).map(String).join(', ') || null,
+    recipeSource: recipe ? arr(recipe.source).map(String).join(', ') || null : null,
+    sell: price(get('sell')),
+    size: str(get('size')),
+    category: CATEGORY[sheet] ?? sheet,
+    filename,
+    diy: recipe !== undefined,
+    style: str(arr(get('styles'))[0]),
+    series: str(it.series) ?? '',
+    unique: need(str(get('uniqueEntryId')), 'unique id of item ' + id),
+    color: str(arr(get('colors'))[0]),
+    translations: it.translations,
+    picture: pic,
+  });
+}
+
+export function buildItems(data: Data, extra: Extra) {
   const byId = new Map<number, Rec>();
   const byName = new Map<string, Rec>();
   for (const it of data.items) {
-    const v0 = rec(arr(it.variations)[0]);
-    const id = int(it.internalId) ?? int(v0.internalId);
-    if (id !== null && !byId.has(id)) byId.set(id, it);
+    const id = itemIdOf(it);
+    // Message cards number their own ids, which overlap those of furniture (383 is both a card and
+    // the acoustic guitar a recipe makes); nothing refers to a card by id.
+    if (id !== null && !byId.has(id) && it.sourceSheet !== 'Message Cards') byId.set(id, it);
     const n = str(it.name);
     if (n && !byName.has(n)) byName.set(n, it);
   }
@@ -653,34 +688,7 @@ function buildItems(data: Data, extra: Extra) {
   const crafted = new Map<number, Rec>(); // product id -> recipe
   for (const r of data.recipes) crafted.set(need(int(r.craftedItemInternalId), 'recipe product'), r);
 
-  const fromItem = (it: Rec): ItemRow => {
-    const v0 = rec(arr(it.variations)[0]);
-    const get = (k: string) => it[k] ?? v0[k];
-    const id = need(int(get('internalId')), 'item id');
-    const recipe = crafted.get(id);
-    const pic =
-      str(get('image')) ?? str(get('storageImage')) ?? str(get('inventoryImage')) ?? str(get('closetImage'));
-    const filename = str(get('filename')) ?? str(get('storageFilename')) ?? fileBase(pic);
-    const sheet = String(it.sourceSheet);
-    return itemRow({
-      id,
-      name: need(str(it.name), 'item name ' + id),
-      image: pic,
-      source: arr(get('source')).map(String).join(', ') || null,
-      recipeSource: recipe ? arr(recipe.source).map(String).join(', ') || null : null,
-      sell: price(get('sell')),
-      size: str(get('size')),
-      category: CATEGORY[sheet] ?? sheet,
-      filename,
-      diy: recipe !== undefined,
-      style: str(arr(get('styles'))[0]),
-      series: str(it.series) ?? '',
-      unique: need(str(get('uniqueEntryId')), 'unique id of item ' + id),
-      color: str(arr(get('colors'))[0]),
-      translations: it.translations,
-      picture: pic,
-    });
-  };
+  const fromItem = (it: Rec): ItemRow => itemRowOf(it, crafted.get(need(itemIdOf(it), 'item id')));
   const fromRecipeOnly = (r: Rec): ItemRow => {
     // Products that exist only on the paradise-planning islands have no item entry of their own.
     const pic = str(r.image);

@@ -1,6 +1,7 @@
-// Rebuilds public/assets/animal_crossing5.db and picture_index.json when either is missing or when
-// their inputs changed: the data package's version, the builder, its data file, the SQLite build that
-// writes the file. A small stamp in .cache/ remembers the inputs of the last build.
+// Rebuilds the generated data files when one is missing or when its inputs changed: the catalogue
+// (public/assets/animal_crossing5.db and picture_index.json) and the item-search service's data
+// (server/data/items.db). Each has its inputs (the data package's version, the builders, their data
+// file, the SQLite build that writes the file) and a small stamp in .cache/ of its last build.
 // Usage: node scripts/ensure-catalogue.mjs [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,16 +10,30 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outputs = ['public/assets/animal_crossing5.db', 'public/assets/picture_index.json'];
-const inputs = [
+const shared = [
   'scripts/build-catalogue.ts',
   'scripts/catalogue-extra.json',
   'node_modules/animal-crossing/package.json',
   'node_modules/better-sqlite3/package.json',
 ];
-const stampPath = path.join(root, '.cache/catalogue.stamp');
+const targets = [
+  {
+    what: 'The catalogue',
+    script: 'scripts/build-catalogue.ts',
+    outputs: ['public/assets/animal_crossing5.db', 'public/assets/picture_index.json'],
+    inputs: shared,
+    stamp: '.cache/catalogue.stamp',
+  },
+  {
+    what: 'The item-search data',
+    script: 'scripts/build-items.ts',
+    outputs: ['server/data/items.db'],
+    inputs: [...shared, 'scripts/build-items.ts', 'server/items/vocabulary.ts', 'server/items/itemStore.ts'],
+    stamp: '.cache/items.stamp',
+  },
+];
 
-function inputStamp() {
+function inputStamp(inputs) {
   const h = createHash('sha256');
   for (const f of inputs) {
     h.update(f + '\0');
@@ -29,20 +44,18 @@ function inputStamp() {
 }
 
 const force = process.argv.includes('--force');
-const stamp = inputStamp();
-const upToDate =
-  !force &&
-  outputs.every((f) => existsSync(path.join(root, f))) &&
-  existsSync(stampPath) &&
-  readFileSync(stampPath, 'utf8').trim() === stamp;
-
-if (!upToDate) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build-catalogue.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+for (const t of targets) {
+  const stamp = inputStamp(t.inputs);
+  const stampPath = path.join(root, t.stamp);
+  const upToDate =
+    !force &&
+    t.outputs.every((f) => existsSync(path.join(root, f))) &&
+    existsSync(stampPath) &&
+    readFileSync(stampPath, 'utf8').trim() === stamp;
+  if (upToDate) continue;
+  const r = spawnSync(process.execPath, ['--import', 'tsx', t.script], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
-    console.error('The catalogue could not be built.');
+    console.error(`${t.what} could not be built.`);
     process.exit(r.status ?? 1);
   }
   mkdirSync(path.dirname(stampPath), { recursive: true });

@@ -3,11 +3,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { itemSearch } from './items/itemSearch';
+import { DEFAULT_ITEM_FILE } from './items/itemStore';
 
 export interface ServerOptions {
   /** Folder of the built app. */
   distDir: string;
   logger?: boolean;
+  /** The item-search data file; the built one by default. */
+  itemFile?: string;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -31,6 +35,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (filePath.endsWith('.db')) reply.header('Content-Type', 'application/vnd.sqlite3');
     },
   });
+  await app.register(itemSearch, { file: opts.itemFile ?? DEFAULT_ITEM_FILE });
   // Any other page address opens the app itself.
   app.setNotFoundHandler((req, reply) => {
     const accept = req.headers.accept ?? '';

@@ -11,7 +11,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST || '127.0.0.1';
 
-const app = await buildServer({ distDir: process.env.DIST_DIR || path.join(root, 'dist') });
+const app = await buildServer({
+  distDir: process.env.DIST_DIR || path.join(root, 'dist'),
+  itemFile: process.env.ITEM_FILE || undefined,
+});
 try {
   await app.listen({ port, host });
 } catch (e) {

@@ -1,0 +1,144 @@
+/**
+ * The item-search web service: POST /item/search with the page, language and filters in the query
+ * and the two id lists as JSON texts in a form body; the reply is one page of item records in the
+ * language's name order. Every field is checked by the route's schemas, so a bad one is a 400 with
+ * a message. Without its data file the service answers 503 and the rest of the server goes on.
+ */
+import formbody from '@fastify/formbody';
+import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import { ItemStore } from './itemStore';
+import {
+  CATEGORY_VALUES,
+  COLOR_VALUES,
+  ITEM_LANG_CODES,
+  SERIES_VALUES,
+  STYLE_VALUES,
+  searchFold,
+} from './vocabulary';
+
+export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file has not been built';
+
+const ID_LIST_FIELDS = ['idInList', 'idNotInList'] as const;
+
+/** Enough for every item id there is; the form body's size limit bounds it anyway. */
+const MAX_IDS = 10_000;
+
+const idList = {
+  type: 'array',
+  maxItems: MAX_IDS,
+  items: { type: 'string', pattern: '^[0-9]{1,9}$' },
+} as const;
+
+const oneOf = (values: readonly string[]) => ({ type: 'string', enum: values, default: '' }) as const;
+
+const schema = {
+  querystring: {
+    type: 'object',
+    required: ['page', 'per-page', 'langCode'],
+    properties: {
+      page: { type: 'integer', minimum: 1, maximum: 10_000 },
+      'per-page': { type: 'integer', minimum: 1, maximum: 100 },
+      langCode: { type: 'string', enum: ITEM_LANG_CODES },
+      category: oneOf(CATEGORY_VALUES),
+      keyword: { type: 'string', maxLength: 100, default: '' },
+      style: oneOf(['', ...STYLE_VALUES]),
+      series: oneOf(['', ...SERIES_VALUES]),
+      color: oneOf(['', ...COLOR_VALUES]),
+    },
+  },
+  body: {
+    type: 'object',
+    required: [...ID_LIST_FIELDS],
+    properties: { idInList: idList, idNotInList: idList },
+  },
+} as const;
+
+interface SearchQuery {
+  page: number;
+  'per-page': number;
+  langCode: string;
+  category: string;
+  keyword: string;
+  style: string;
+  series: string;
+  color: string;
+}
+
+interface SearchBody {
+  idInList: string[];
+  idNotInList: string[];
+}
+
+function badRequest(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+/** Validation messages; one naming a fixed list says what the list holds. */
+function schemaError(errors: FastifySchemaValidationError[], where: string): Error {
+  const e = errors[0];
+  const field = `${where}${e.instancePath}`;
+  const allowed = (e.params as { allowedValues?: unknown[] }).allowedValues;
+  const message = allowed
+    ? `${field} must be one of: ${allowed.map((v) => JSON.stringify(v)).join(', ')}`
+    : `${field} ${e.message ?? 'is not valid'}`;
+  return badRequest(message);
+}
+
+/** The id lists arrive as JSON texts; they are read here so that the body schema checks the lists. */
+async function readIdLists(req: FastifyRequest): Promise<void> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null) return;
+  const fields = body as Record<string, unknown>;
+  for (const field of ID_LIST_FIELDS) {
+    const text = fields[field];
+    if (text === undefined) continue;
+    const wrong = badRequest(`body/${field} must be given once, as the JSON text of a list of item ids`);
+    if (typeof text !== 'string') throw wrong;
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch {
+      throw wrong;
+    }
+    if (!Array.isArray(list)) throw wrong;
+    fields[field] = list;
+  }
+}
+
+export interface ItemSearchOptions {
+  /** The data file written by scripts/build-items.ts. */
+  file: string;
+}
+
+export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions): Promise<void> {
+  let store: ItemStore | null = null;
+  try {
+    store = new ItemStore(opts.file);
+  } catch (e) {
+    console.warn(`The item search is off: ${(e as Error).message}`);
+  }
+  app.addHook('onClose', async () => store?.close());
+  // Form bodies are this service's alone; the parser stays inside its scope.
+  await app.register(formbody);
+
+  app.post<{ Querystring: SearchQuery; Body: SearchBody }>(
+    '/item/search',
+    { schema, preValidation: readIdLists, schemaErrorFormatter: schemaError },
+    async (req, reply) => {
+      if (!store) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
+      const q = req.query;
+      return store.find({
+        langCode: q.langCode,
+        category: q.category,
+        keyword: searchFold(q.keyword),
+        style: q.style,
+        series: q.series,
+        color: q.color,
+        idInList: req.body.idInList.map(Number),
+        idNotInList: req.body.idNotInList.map(Number),
+        page: q.page,
+        perPage: q['per-page'],
+      });
+    },
+  );
+}
