@@ -1,7 +1,7 @@
 // Times the turnip forecast engine: npx tsx bench/predictions.bench.ts
 import { performance } from 'node:perf_hooks';
-import { Prediction } from '../src/utils/predictions/index';
-import { week } from '../src/utils/predictions/weekFixture';
+import { Prediction } from '../src/forecast/index';
+import { week } from '../src/forecast/weekFixture';
 
 interface Case {
   name: string;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorHost, Navigator } from '@/platform/navigation';
 import { useEnglish, useKeyNames, keyText } from '@/models/testLocale';
-import { MinMAxPrice, TMP, type PredictionGroups } from '@/utils/predictions';
+import { MinMAxPrice, TMP, type PredictionGroups } from '@/forecast';
 import { DetailPrediction } from './DetailPrediction';
 
 function candidate(pattern: number, picture: string, first: number, maxAt: number, minAt: number): TMP {

@@ -15,7 +15,8 @@ import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
 import { BLUE_500, GREY_500 } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
-import { PATTERN, patternName, type MinMAxPrice, type PredictionGroups, type TMP } from '@/utils/predictions';
+import { PATTERN, type MinMAxPrice, type PredictionGroups, type TMP } from '@/forecast';
+import { getPatternName, patternName } from './patternName';
 import {
   PatternPicture,
   buildAmPmLabels,
@@ -132,7 +133,7 @@ export class DetailPredictionState extends ViewState<DetailPredictionProps> {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
         <Box data-testid="group-name" sx={{ fontWeight: 700, fontSize: 16, textDecoration: 'underline' }}>
-          {group[0].getPatternName(this)}
+          {getPatternName(group[0], this)}
         </Box>
         {this._buildPredictionRowTitleRow()}
         {group.map((candidate, i) => (

@@ -5,9 +5,9 @@ import { toastHistory } from '@/platform/toast';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { useEnglish } from '@/models/testLocale';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
-import { MinMAxPrice, TMP, type PredictionGroups } from '@/utils/predictions';
+import { MinMAxPrice, TMP, type PredictionGroups } from '@/forecast';
 import type { TimeSeries } from '@/ui/WeekChart';
-import { week } from '@/utils/predictions/weekFixture';
+import { week } from '@/forecast/weekFixture';
 
 // The user database: one row per week key, and a switch that makes every store fail.
 const db = vi.hoisted(() => ({
@@ -57,7 +57,7 @@ interface Pending {
 // With `ignoreAbort` a stopped request still answers, as a worker whose reply was already on its way.
 const forecasts = vi.hoisted(() => ({ pending: [] as Pending[], ignoreAbort: false }));
 
-vi.mock('@/utils/predictions/sendReceive', () => ({
+vi.mock('./sendReceive', () => ({
   sendReceive: (prices: (number | null)[], options: { first_buy?: boolean; signal?: AbortSignal }) =>
     new Promise((resolve, reject) => {
       forecasts.pending.push({ prices: [...prices], firstBuy: options.first_buy ?? false, resolve, reject });

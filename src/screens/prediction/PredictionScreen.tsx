@@ -34,8 +34,9 @@ import { MyTitle } from '@/ui/MyTitle';
 import { MyToast } from '@/ui/MyToast';
 import { openDrawer } from '@/ui/drawerControl';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '@/ui/WeekChart';
-import type { GivenPrices, MinMAxPrice, PredictionGroups, TMP } from '@/utils/predictions';
-import { sendReceive as runForecast, type SendReceiveOptions } from '@/utils/predictions/sendReceive';
+import type { GivenPrices, MinMAxPrice, PredictionGroups, TMP } from '@/forecast';
+import { sendReceive as runForecast, type SendReceiveOptions } from './sendReceive';
+import { getPatternName } from './patternName';
 import {
   PatternPicture,
   addDays,
@@ -762,7 +763,7 @@ export class PredictionScreenState extends ViewState<object> {
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
           <Box data-testid="pattern-name" sx={{ fontWeight: 700, fontSize: 16 }}>
-            {candidate.getPatternName(this)}
+            {getPatternName(candidate, this)}
           </Box>
           <Box data-testid="variations">{`${S.of(this).variations}: ${count}`}</Box>
         </Box>

@@ -5,7 +5,7 @@ import { DateFormat } from '@/platform/format';
 import { assetUrl } from '@/platform/assets';
 import { GREEN_500, RED_500 } from '@/ui/colors';
 import { TintedPicture } from '@/ui/TintedPicture';
-import type { MinMAxPrice, TMP } from '@/utils/predictions';
+import type { MinMAxPrice, TMP } from '@/forecast';
 
 /** The pattern pictures are drawn three wide for every two high. */
 const PATTERN_PICTURE_ASPECT = 3 / 2;

@@ -99,17 +99,6 @@ describe('forecast records', () => {
     expect(new MinMAxPrice(min, max).toString()).toBe(text);
   });
 
-  it.each([
-    [0, 'Wave pattern(Random pattern)'],
-    [1, 'High spike pattern'],
-    [2, 'Decreasing pattern'],
-    [3, 'Small spike pattern'],
-    [4, 'All patterns'],
-    [7, ''],
-  ])('names pattern %s in English', (n, name) => {
-    expect(new TMP('', n, []).getPatternName()).toBe(name);
-  });
-
   it('lists the patterns in pattern-number order with their text form', () => {
     expect(PATTERN.values.map((p) => p.index)).toEqual([0, 1, 2, 3]);
     expect(String(PATTERN.LARGE_SPIKE)).toBe('PATTERN.LARGE_SPIKE');
@@ -122,6 +111,5 @@ describe('forecast records', () => {
     expect(tmp).toBeInstanceOf(TMP);
     expect(tmp.prices[0].toString()).toBe('90~140');
     expect(tmp.prices[0].isWeekMax).toBe(true);
-    expect(tmp.getPatternName()).toBe('Wave pattern(Random pattern)');
   });
 });

@@ -1,5 +1,3 @@
-import { S } from '@/generated/l10n';
-
 /** The four price patterns of a week, in the order of their pattern numbers. */
 export class PATTERN {
   static readonly FLUCTUATING = new PATTERN('FLUCTUATING', 0, 'random.png');
@@ -74,30 +72,6 @@ export class TMP {
     const tmp = new TMP(json.pattern_description, json.pattern_number, json.prices.map(MinMAxPrice.fromJson));
     tmp.weekMax = json.weekMax ?? 0;
     return tmp;
-  }
-
-  /** The localized name of the candidate's pattern. */
-  getPatternName(context?: unknown): string {
-    return patternName(this.pattern_number, context);
-  }
-}
-
-/** The localized name of a pattern number (0..3, or 4 for all patterns); "" for any other. */
-export function patternName(patternNumber: number, context?: unknown): string {
-  const s = S.of(context);
-  switch (patternNumber) {
-    case PATTERN.FLUCTUATING.index:
-      return s.wavePattern;
-    case PATTERN.LARGE_SPIKE.index:
-      return s.highSpike;
-    case PATTERN.DECREASING.index:
-      return s.alwaysDecreasing;
-    case PATTERN.SMALL_SPIKE.index:
-      return s.smallSpike;
-    case SUMMARY_PATTERN_NUMBER:
-      return s.allPatterns;
-    default:
-      return '';
   }
 }
 

@@ -3,7 +3,8 @@ import { nearest, overlap_length, type RateRange } from './numbers';
 /**
  * A discrete probability distribution over integer rates. Cell i holds the mass of the rate
  * `first_value` + i and stands for the interval [rate − 0.5, rate + 0.5 − 1e-9], so neighbouring
- * cells never share a point.
+ * cells never share a point. The cells at the ends reach half a rate unit past the rates they hold:
+ * the distribution is for masses only, never for the bounds of a price.
  */
 export class PDF {
   first_value: number;
@@ -17,10 +18,12 @@ export class PDF {
     this.cells = new Float64Array(Math.max(0, this.last_value - this.first_value + 1));
     if (uniform) {
       const total = b - a;
-      // Cell i's interval as range_of gives it, without building it: this runs for every cell.
-      for (let i = 0; i < this.cells.length; i++) {
+      const cells = this.cells;
+      // Every inner cell lies wholly inside [a, b]; only the two end cells can be cut by it.
+      cells.fill((1 - 1e-9) / total);
+      for (const i of cells.length > 1 ? [0, cells.length - 1] : [0]) {
         const rate = this.first_value + i;
-        this.cells[i] = overlap_length(rate - 0.5, rate + 0.5 - 1e-9, a, b) / total;
+        cells[i] = overlap_length(rate - 0.5, rate + 0.5 - 1e-9, a, b) / total;
       }
     }
   }
@@ -63,16 +66,6 @@ export class PDF {
     this.last_value = newLast;
     this.cells = next;
     this.normalize();
-  }
-
-  /**
-   * Moves the bounds exactly as `decay` does but leaves the cells behind, invalid from then on. For a
-   * distribution whose masses will not be read again, only its bounds.
-   */
-  decay_bounds(rateDecayMin: number, rateDecayMax: number): void {
-    this.first_value = nearest(this.first_value - 0.5 - rateDecayMax);
-    this.last_value = nearest(this.last_value + 0.5 - 1e-9 - rateDecayMin);
-    this.cells = new Float64Array(0);
   }
 
   /** Keeps only the mass inside the range and returns how much that was (before normalizing). */

@@ -1,6 +1,6 @@
 import {
   get_price,
-  intceil,
+  price_range_of,
   range_intersect,
   range_intersect_length,
   rate_range_from_given_and_base,
@@ -91,8 +91,7 @@ export class Prediction {
     const rate_range: RateRange = [rate_min * 10000, rate_max * 10000];
     let likelihood = 1;
     for (let i = start; i < start + length; i++) {
-      let min_pred = intceil((rate_range[0] * buy_price) / 10000);
-      let max_pred = intceil((rate_range[1] * buy_price) / 10000);
+      let [min_pred, max_pred] = price_range_of(rate_range, buy_price);
       const given = given_prices[i];
       if (isEntered(given)) {
         if (given < min_pred - fudge_factor || given > max_pred + fudge_factor) return 0;
@@ -121,26 +120,31 @@ export class Prediction {
     fudge_factor = 0,
   ): number {
     const buy_price = given_prices[0] as number;
+    const decay_min = rate_decay_min * 10000;
+    const decay_max = rate_decay_max * 10000;
     // The masses only matter up to the segment's last entered price; after it the bounds suffice.
     let last_entered = -1;
     for (let i = start; i < start + length; i++) if (isEntered(given_prices[i])) last_entered = i;
-    const rate_pdf = new PDF(start_rate_min * 10000, start_rate_max * 10000, last_entered >= 0);
+    // The rates still possible, bounded by the band's true ends: the distribution's end cells reach
+    // half a rate unit further and would admit a price one bell past the band.
+    let rates: RateRange = [start_rate_min * 10000, start_rate_max * 10000];
+    const rate_pdf = last_entered >= 0 ? new PDF(rates[0], rates[1]) : null;
     let likelihood = 1;
     for (let i = start; i < start + length; i++) {
-      let min_pred = intceil(((rate_pdf.first_value - 0.5) * buy_price) / 10000);
-      let max_pred = intceil(((rate_pdf.last_value + 0.5 - 1e-9) * buy_price) / 10000);
+      let [min_pred, max_pred] = price_range_of(rates, buy_price);
       const given = given_prices[i];
       if (isEntered(given)) {
         if (given < min_pred - fudge_factor || given > max_pred + fudge_factor) return 0;
-        const clamped = clamp(given, min_pred, max_pred);
-        likelihood *= rate_pdf.range_limit(rate_range_from_given_and_base(clamped, buy_price));
+        const given_rates = rate_range_from_given_and_base(clamp(given, min_pred, max_pred), buy_price);
+        likelihood *= rate_pdf!.range_limit(given_rates);
         if (likelihood === 0) return 0;
+        rates = range_intersect(rates, given_rates) ?? rates;
         min_pred = given;
         max_pred = given;
       }
       predicted_prices.push(new MinMAxPrice(min_pred, max_pred));
-      if (i < last_entered) rate_pdf.decay(rate_decay_min * 10000, rate_decay_max * 10000);
-      else rate_pdf.decay_bounds(rate_decay_min * 10000, rate_decay_max * 10000);
+      rates = [rates[0] - decay_max, rates[1] - decay_min];
+      if (i < last_entered) rate_pdf!.decay(decay_min, decay_max);
     }
     return likelihood;
   }
@@ -196,17 +200,22 @@ export class Prediction {
       if (prob === 0) return 0;
     }
 
-    const side_min = get_price(low, buy_price) - 1;
-    const first = isEntered(left)
-      ? new MinMAxPrice(left, left)
-      : new MinMAxPrice(side_min, get_price(high, buy_price) - 1);
-    predicted_prices.push(first);
-    const second = isEntered(middle)
-      ? new MinMAxPrice(middle, middle)
-      : new MinMAxPrice(first.min, get_price(high, buy_price));
-    predicted_prices.push(second);
+    // A side is one less than a price at a rate between the band's low end and r, the middle the price
+    // at r: so a side lies below the middle, and the middle above either side.
+    const middle_min = get_price(low, buy_price);
+    const middle_max = get_price(high, buy_price);
+    const side_min = middle_min - 1;
+    const side_max = isEntered(middle) ? clamp(middle, middle_min, middle_max) - 1 : middle_max - 1;
+    const middle_low = [left, right].reduce<number>(
+      (lowest, side) => (isEntered(side) ? Math.max(lowest, clamp(side, side_min, side_max) + 1) : lowest),
+      middle_min,
+    );
+    const range = (price: number | null | undefined, min: number, max: number): MinMAxPrice =>
+      isEntered(price) ? new MinMAxPrice(price, price) : new MinMAxPrice(min, max);
     predicted_prices.push(
-      isEntered(right) ? new MinMAxPrice(right, right) : new MinMAxPrice(side_min, second.max - 1),
+      range(left, side_min, side_max),
+      range(middle, middle_low, middle_max),
+      range(right, side_min, side_max),
     );
     return prob;
   }

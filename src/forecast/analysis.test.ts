@@ -112,7 +112,7 @@ describe('analyze_prices', () => {
     expect(flags(summary)).toMatchObject({ min: 11, max: 3 });
     const [smallSpike] = groups[4];
     expect(smallSpike.weekMax).toBe(200);
-    expect(smallSpike.prices.map(String).slice(0, 5)).toEqual(['95', '90', '139~199', '139~200', '139~199']);
+    expect(smallSpike.prices.map(String).slice(0, 5)).toEqual(['95', '90', '139~199', '140~200', '139~199']);
     expect(groups[2].every((t) => t.weekMax === 140)).toBe(true);
   });
 
@@ -126,9 +126,9 @@ describe('analyze_prices', () => {
     expect(flags(summary)).toMatchObject({ min: 11, max: 3 });
     const [decreasing] = groups[3];
     expect(decreasing.prices.map(String)).toEqual(
-      '95 90 82~85 77~82 72~79 67~76 62~73 57~70 52~67 47~64 42~61 37~58'.split(' '),
+      '95 90 82~84 77~81 72~78 67~75 62~72 57~69 52~66 47~63 42~60 37~57'.split(' '),
     );
-    expect(decreasing.weekMax).toBe(85);
+    expect(decreasing.weekMax).toBe(84);
     expect(flags(decreasing)).toMatchObject({ min: 11, max: 0 });
     expect(groups[1].every((t) => t.weekMax === 600)).toBe(true);
     expect(groups[4].every((t) => t.weekMax === 200)).toBe(true);

@@ -19,17 +19,17 @@ describe('pattern generators, buy price 100 and nothing entered', () => {
     {
       layout: 'decreasing',
       make: () => Prediction.generate_pattern_2(given)[0],
-      ranges: '85~91 80~88 75~85 70~82 65~79 60~76 55~73 50~70 45~67 40~64 35~61 30~58',
+      ranges: '85~90 80~87 75~84 70~81 65~78 60~75 55~72 50~69 45~66 40~63 35~60 30~57',
     },
     {
       layout: 'large spike, peak start 3',
       make: () => Prediction.generate_pattern_1_with_peak(given, 3),
-      ranges: '85~91 90~140 140~200 200~600 140~200 90~140 40~90 40~90 40~90 40~90 40~90 40~90',
+      ranges: '85~90 90~140 140~200 200~600 140~200 90~140 40~90 40~90 40~90 40~90 40~90 40~90',
     },
     {
       layout: 'small spike, peak start 2',
       make: () => Prediction.generate_pattern_3_with_peak(given, 2),
-      ranges: '90~140 90~140 139~199 139~200 139~199 40~91 35~88 30~85 25~82 20~79 15~76 10~73',
+      ranges: '90~140 90~140 139~199 140~200 139~199 40~90 35~87 30~84 25~81 20~78 15~75 10~72',
     },
   ])('gives the ranges of the $layout', ({ make, ranges }) => {
     const tmp = make();
@@ -87,19 +87,23 @@ describe('segment generators', () => {
       0.05,
     );
     expect(f).toBeGreaterThan(0);
-    // 90 means a rate of 8900.001..9000; one decay of 300..500 leaves 8400..8700.
-    expect(predicted.map(String)).toEqual(['90', '84~88']);
+    // 90 means 89 < rate × 100 / 10000 ≤ 90; a decay of 3 to 5 bells leaves more than 84, at most 87.
+    expect(predicted.map(String)).toEqual(['90', '85~87']);
   });
 
   it.each([
-    { middle: null, ranges: ['139~199', '139~200', '139~199'] },
-    { middle: 200, ranges: ['139~199', '200', '139~199'] },
-  ])('lays the peak with the middle entered as $middle', ({ middle, ranges }) => {
-    const predicted: MinMAxPrice[] = [];
-    const f = Prediction.generate_peak_price(week(100, null, middle), predicted, 2, 1.4, 2.0);
-    expect(predicted.map(String)).toEqual(ranges);
+    { left: null, middle: null, ranges: ['139~199', '140~200', '139~199'], factor: 1 },
     // The middle at 200 leaves r in [19900.001, 20000]: a 99.999 slice of the 6000 band.
-    expect(f).toBeCloseTo(middle === null ? 1 : 99.999 / 6000, 9);
+    { left: null, middle: 200, ranges: ['139~199', '200', '139~199'], factor: 99.999 / 6000 },
+    // A side is one less than a price at a rate no higher than the middle's.
+    { left: null, middle: 160, ranges: ['139~159', '160', '139~159'], factor: 100 / 6000 },
+    { left: 150, middle: null, ranges: ['150', '151~200', '139~199'], factor: null },
+  ])('lays the peak with the left side $left and the middle $middle', ({ left, middle, ranges, factor }) => {
+    const predicted: MinMAxPrice[] = [];
+    const f = Prediction.generate_peak_price(week(100, left, middle), predicted, 2, 1.4, 2.0);
+    expect(predicted.map(String)).toEqual(ranges);
+    if (factor === null) expect(f).toBeGreaterThan(0);
+    else expect(f).toBeCloseTo(factor, 9);
   });
 
   it('bounds a peak side by the narrowed peak rate', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MinMAxPrice, Prediction, TMP, type RequestEndpoint } from './index';
+import { MinMAxPrice, Prediction, TMP, type RequestEndpoint } from '@/forecast';
 import { sendReceive, type ForecastWorker } from './sendReceive';
-import { week } from './weekFixture';
+import { week } from '@/forecast/weekFixture';
 
 interface FakeWorker extends ForecastWorker {
   terminated: boolean;
@@ -64,7 +64,7 @@ describe('sendReceive', () => {
     expect(summary).toBeInstanceOf(TMP);
     expect(summary.prices[0]).toBeInstanceOf(MinMAxPrice);
     expect(summary.prices.map(String).slice(0, 3)).toEqual(['95', '90', '60~199']);
-    expect(summary.getPatternName()).toBe('All patterns');
+    expect(summary.pattern_number).toBe(4);
     expect(worker.terminated).toBe(true);
     const [request] = worker.requests as unknown[][];
     expect(request.slice(1)).toEqual([week(100, 95, 90), false, null]);

@@ -19,6 +19,23 @@ export function get_price(rate: number, basePrice: number): number {
   return intceil((rate * basePrice) / 10000);
 }
 
+/**
+ * How far each end of a rate range is moved inward before its price is taken, in bells. A range that
+ * comes from an entered price carries the 0.00001 slack of `intceil` at both ends, and once a decay of
+ * a whole number of bells has moved it, such an end lies exactly on the edge of `intceil`, where
+ * rounding error alone would pick the price. A millionth of a bell is far below that slack and far
+ * above the rounding error, so the end lands on the side that the game's own prices fall on.
+ */
+const PRICE_EDGE = 1e-6;
+
+/** The lowest and highest price that the rates of a range give at a buy price. */
+export function price_range_of(rates: RateRange, buyPrice: number): [min: number, max: number] {
+  return [
+    intceil((rates[0] * buyPrice) / 10000 + PRICE_EDGE),
+    intceil((rates[1] * buyPrice) / 10000 - PRICE_EDGE),
+  ];
+}
+
 /** The rates whose price at the buy price is the given price (with the slack of `intceil`). */
 export function rate_range_from_given_and_base(givenPrice: number, buyPrice: number): RateRange {
   return [(10000 * (givenPrice - 0.99999)) / buyPrice, (10000 * (givenPrice + 0.00001)) / buyPrice];

@@ -1,6 +1,5 @@
 // The page's side of the forecast exchange: one worker, one request, one reply per call.
-import type { ForecastReply, ForecastRequest } from './Prediction';
-import { TMP, type GivenPrices } from './records';
+import { TMP, type ForecastReply, type ForecastRequest, type GivenPrices } from '@/forecast';
 
 /** What the page needs of a forecast worker (a `Worker`, or a stand-in in tests). */
 export interface ForecastWorker {
