@@ -97,6 +97,24 @@ describe('home dashboard', () => {
     },
   );
 
+  it('moves on to the next hour by itself while it is on show', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await page.clock.install({ time: CLOCK });
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.PREF_H', JSON.stringify('n')));
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    await openApp(page);
+    await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
+    expect((await shownCards(page)).map((c) => c.key).sort()).toEqual(expected('north', 7, 13).shown);
+    await page.clock.fastForward('45:00');
+    await expect.poll(() => page.getByTestId('chip-time').textContent()).toBe('02 PM ~ 03 PM, 15/07/2026');
+    await expect
+      .poll(async () => (await shownCards(page)).map((c) => c.key).sort())
+      .toEqual(expected('north', 7, 14).shown);
+    await ctx.close();
+  });
+
   it('asks once about the collection on a fresh start', async () => {
     const ctx = await newContext(browser());
     const page = await openDashboard(ctx);

@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import Database from 'better-sqlite3';
 import { isAllDaySeason } from '@/models/Animal';
 import { buildOrderString } from '@/db/critterQueries';
-import { arrangeFish, chipDate } from './HomeScreen';
+import { DBProviderExisting } from '@/db/DBProviderExisting';
+import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
+import { useEnglish } from '@/models/testLocale';
+import { HomeScreenState, arrangeFish, chipDate } from './HomeScreen';
 import type { Animal } from '@/models/Animal';
+
+beforeAll(useEnglish);
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 /** A fish that reports itself as leaving or not, whatever the hour. */
 function fish(id: number, leaving: boolean): Animal {
@@ -19,9 +29,14 @@ const ids = (list: Animal[]) => list.map((f) => f.id);
 
 describe('dashboard ordering and marks', () => {
   it('ranks end hours from the chosen hour round the clock', () => {
-    const s = buildOrderString(22);
-    expect(s.startsWith('CASE time_end  WHEN 22 THEN 0  WHEN 23 THEN 1  WHEN 0 THEN 2 ')).toBe(true);
-    expect(s.endsWith(' WHEN 21 THEN 23  END ')).toBe(true);
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (time_end INTEGER)');
+    for (const h of [3, 21, 0, 22, 23, 12]) db.prepare('INSERT INTO t VALUES (?)').run(h);
+    const rows = db.prepare(`SELECT time_end FROM t ORDER BY ${buildOrderString(22)}`).all() as {
+      time_end: number;
+    }[];
+    expect(rows.map((r) => r.time_end)).toEqual([22, 23, 0, 3, 12, 21]);
+    db.close();
   });
 
   it.each([
@@ -110,5 +125,56 @@ describe('time chip date', () => {
     [new Date(2026, 0, 30, 9), 2, 23, new Date(2026, 1, 28, 23)],
   ])('from %s with month %i and hour %i is %s', (now, month, hour, want) => {
     expect(chipDate(now, month, hour)).toEqual(want);
+  });
+});
+
+/** A dashboard state whose catalogue answers each read when the test says so. */
+function dashboard() {
+  setPreferenceStoreForTesting(new MemoryPreferenceStore());
+  const state = new HomeScreenState();
+  state.widget = { jumpTo: () => {} };
+  state.initFilter();
+  state.mounted = true;
+  vi.spyOn(state, 'firstTimeCollection').mockResolvedValue();
+  vi.spyOn(DBProviderExisting.db, 'readMarks').mockResolvedValue(new Map([['insect', {}], ['fish', {}]]) as never);
+  const answers: ((list: Animal[]) => void)[] = [];
+  const reads = vi.spyOn(DBProviderExisting.db, 'getAnimals').mockImplementation(
+    () => new Promise<Animal[]>((r) => answers.push(r)),
+  );
+  return { state, answers, reads };
+}
+
+const named = (id: number) => ({ id, setLastHour() {}, isLastHour: false }) as unknown as Animal;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('dashboard loads', () => {
+  it('shows the newest load when an older one answers last', async () => {
+    const { state, answers } = dashboard();
+    const older = state.loadAnimals();
+    await flush();
+    const newer = state.loadAnimals();
+    await flush();
+    expect(answers).toHaveLength(8);
+    for (const answer of answers.slice(4)) answer([named(2)]);
+    await newer;
+    for (const answer of answers.slice(0, 4)) answer([named(1)]);
+    await older;
+    expect(state.fishList!.map((a) => a.id)).toEqual([2, 2]);
+    expect(state.insectList!.map((a) => a.id)).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['on the default hour, moves to the new hour', null, '14'],
+    ['on an hour the player chose, keeps it', '9', '9'],
+  ])('when the clock passes the hour, %s', async (_, chosen, want) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 6, 15, 13, 30));
+    const { state, reads } = dashboard();
+    if (chosen) state.selectTime.selected = state.selectTime.pairs.find((p) => p.value === chosen)!;
+    vi.setSystemTime(new Date(2026, 6, 15, 14, 2));
+    state.followClock();
+    expect(state.selectTime.selected.value).toBe(want);
+    await flush();
+    expect(reads).toHaveBeenCalled();
   });
 });

@@ -103,12 +103,60 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     this.press = null;
   }
 
+  private hourTimer: ReturnType<typeof setTimeout> | null = null;
+
   dispose(): void {
     this.cancelPress();
+    if (this.hourTimer !== null) clearTimeout(this.hourTimer);
+    this.hourTimer = null;
+    document.removeEventListener('visibilitychange', this.onVisible);
+  }
+
+  /** Wakes up at the start of the next hour, while the dashboard is on show. */
+  private scheduleHourCheck(): void {
+    if (this.hourTimer !== null) clearTimeout(this.hourTimer);
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1, 0, 0, 50);
+    this.hourTimer = setTimeout(() => {
+      this.hourTimer = null;
+      this.followClock();
+      this.scheduleHourCheck();
+    }, next.getTime() - now.getTime());
+  }
+
+  private onVisible = (): void => {
+    if (document.visibilityState !== 'visible') return;
+    this.followClock();
+    // Timers sleep in a hidden tab: aim again from the clock as it is now.
+    this.scheduleHourCheck();
+  };
+
+  /**
+   * The dashboard follows the clock: when the hour or month has moved on since the filters were
+   * made, the hour and month still on their defaults move with it and the lists are read again. A
+   * choice the player made stays.
+   */
+  followClock(): void {
+    const was = this.now;
+    const now = new Date();
+    if (!was || !this.mounted) return;
+    if (was.getHours() === now.getHours() && was.getMonth() === now.getMonth()) return;
+    const s = S.of(this);
+    const hourKept = this.selectTime.selected.value !== String(was.getHours());
+    const monthKept = this.selectMonth.selected.value !== String(was.getMonth() + 1);
+    this.now = now;
+    const time = hourKept ? Number(this.selectTime.selected.value) : now.getHours();
+    const month = monthKept ? Number(this.selectMonth.selected.value) : now.getMonth() + 1;
+    this.selectTime = new SelectTime(this, s.time, { defaultTime: time, isShowDefault: false });
+    this.selectMonth = new SelectMonth(this, s.month, { defaultMonth: month, isShowDefault: false });
+    this.setState();
+    this.loadAnimals().catch(reportError);
   }
 
   initState(): void {
     this.initFilter();
+    this.scheduleHourCheck();
+    document.addEventListener('visibilitychange', this.onVisible);
     SharedPreferencesHelper.getHer()
       .then((h) => {
         this.hemisphere = h;
