@@ -81,9 +81,10 @@ describe('stored language on later starts', () => {
 
   it('starts no load once the first one has finished', async () => {
     const { state } = await firstStart(parseLanguageTag('de-DE'));
-    const spy = vi.spyOn(state, 'fetchLocale');
+    // A load started now would read the French stored since and switch to it.
+    await store.setString('lol_lang1', 'fr');
     state.myResolution(parseLanguageTag('fr-FR'));
-    expect(spy).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 20));
     expect(state.locale).toEqual(makeLocale('de', { country: '' }));
   });
 });

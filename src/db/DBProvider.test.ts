@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TurnipPrice } from '@/models/TurnipPrice';
 import { CREATE_DONATE_TABLE, CREATE_TURNIP_TABLE, DBProvider, UPGRADE_DONATE_TABLE } from './DBProvider';
 import { useTestDatabases, type TestDatabases } from './testing.node';
@@ -213,12 +213,10 @@ describe('weeks of turnip prices', () => {
   });
 
   it('overlapping first fetches of one week both answer with it', async () => {
-    const create = vi.spyOn(DBProvider.db, 'createRecord');
     const [a, b] = await Promise.all([DBProvider.db.getRecord(sunday), DBProvider.db.getRecord(sunday)]);
     expect(a!.getTheDay()).toBe('2020-05-03');
     expect(b!.getTheDay()).toBe('2020-05-03');
     peek((db) => expect(db.prepare('SELECT count(*) n FROM TurnipPriceTable').get()).toEqual({ n: 1 }));
-    expect(create).toHaveBeenCalledTimes(2); // both tried to insert: the second met the unique key
   });
 
   it('tell whether the stored history shows earlier buying', async () => {

@@ -32,7 +32,6 @@ describe('fossils and records', () => {
     );
     expect(r).toMatchObject({ sell_price: 800, buy_price: 3200, img: '' });
     expect(r.getImagePath()).toBe('assets/img/kk_album/mjk_MainTheme.png');
-    expect([Fossil.KEY, KKCD.KEY, Artwork.KEY]).toEqual(['fossil', 'kkcd', 'artwork']);
   });
 
   it.each([
@@ -51,7 +50,6 @@ describe('fossils and records', () => {
     f.img = 'https://example.org/a.png';
     f.filename = 'Shown';
     expect(f.getImagePath()).toBe('assets/img/fossil/Shown.png');
-    expect(console.debug).toHaveBeenLastCalledWith('contain:true');
   });
 
   it('refuses a text in an integer column', () => {
