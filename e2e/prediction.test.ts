@@ -24,23 +24,21 @@ async function values(page: Page, slots: number[]): Promise<string[]> {
   return Promise.all(slots.map((s) => field(page, s).inputValue()));
 }
 
-/** Types the prices as a player would, key by key, then leaves the fields by tapping the title. */
+/** Types the prices as a player would, key by key, staying in the last field. */
 async function enterPrices(page: Page, prices: Record<number, string>): Promise<void> {
   for (const [slot, text] of Object.entries(prices)) {
     await field(page, Number(slot)).click();
     await field(page, Number(slot)).pressSequentially(text);
   }
-  await page.getByTestId('my-title').click();
 }
+
+/** The test's today: a Wednesday, in the week of 3 to 9 May 2020 (the context's clock is UTC). */
+const TODAY = new Date('2020-05-06T10:00:00Z');
 
 async function forecastDone(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByTestId('prediction-results').getAttribute('data-state'), { timeout: 30_000 })
     .toBe('done');
-}
-
-function dateFieldValue(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 async function chooseDay(page: Page, day: string): Promise<void> {
@@ -55,6 +53,8 @@ describe('turnip price page', () => {
     const ctx = await newContext(browser());
     // The home page's first-run prompt is answered already: this test is about the turnip page.
     await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    // A fixed day, so that the weeks shown and picked do not depend on when the test runs.
+    await ctx.clock.setFixedTime(TODAY);
     const page = await ctx.newPage();
     await openApp(page);
     let errors = await openTurnipPage(page);
@@ -62,11 +62,17 @@ describe('turnip price page', () => {
     await forecastDone(page);
     expect(await results.textContent()).toContain('Please enter your buy price');
 
-    // Enter a week: the forecast cards and the chart's two points appear.
+    expect(await page.getByTestId('week-button').textContent()).toBe('05/03 ~ 05/09 ▼');
+
+    // Enter a week: the forecast cards and the chart's two points appear once typing pauses, the
+    // last field still in use.
     await enterPrices(page, { 0: '100', 2: '95', 3: '90' });
-    await forecastDone(page);
     const cards = page.getByTestId('prediction-card');
-    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    const mondayPm = () => cards.first().getByTestId('amount').nth(1).textContent({ timeout: 30_000 });
+    await expect.poll(mondayPm, { timeout: 30_000 }).toBe('90');
+    await forecastDone(page);
+    expect(await cards.count()).toBeGreaterThan(1);
+    expect(await field(page, 3).evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await cards.first().getByTestId('pattern-name').textContent()).toBe('All patterns');
     expect(await cards.first().getByTestId('amount').first().textContent()).toBe('95');
     const chart = page.getByTestId('week-chart');
@@ -76,6 +82,19 @@ describe('turnip price page', () => {
       .allTextContents();
     expect(ticks).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     await page.screenshot({ path: 'e2e/screenshots/prediction.png', fullPage: true });
+
+    // A pasted text that is not a whole price is refused whole; a typed stray key alone.
+    await field(page, 4).click();
+    for (const text of ['95.5', '-50', '1234']) {
+      await page.keyboard.insertText(text);
+      expect(await field(page, 4).inputValue()).toBe('');
+    }
+    await field(page, 4).pressSequentially('8.5');
+    expect(await field(page, 4).inputValue()).toBe('85');
+    await field(page, 4).press('Backspace');
+    await field(page, 4).press('Backspace');
+    await page.getByTestId('my-title').click();
+    await forecastDone(page);
 
     // The prices were stored key by key: a reload shows them and forecasts them again.
     await expectNoNewErrors(page, errors);
@@ -108,7 +127,7 @@ describe('turnip price page', () => {
     await expect.poll(() => values(page, [0, 2, 3])).toEqual(['', '', '']);
     expect(await page.getByTestId('prediction-screen').textContent()).toContain('Wednesday');
     await expect.poll(() => results.textContent()).toContain('Please enter at least two records');
-    await chooseDay(page, dateFieldValue(new Date()));
+    await chooseDay(page, '2020-05-06');
     await expect.poll(() => values(page, [0, 2, 3])).toEqual(['100', '95', '90']);
 
     // Reset empties the week, for good.

@@ -78,7 +78,7 @@ vi.mock('@/ui/WeekChart', async (importOriginal) => {
   };
 });
 
-const { PredictionScreen, PredictionScreenState, PREDICTION_TEXTS, weekStartOf } =
+const { PredictionScreen, PredictionScreenState, PREDICTION_TEXTS, TYPING_PAUSE_MS, weekStartOf } =
   await import('./PredictionScreen');
 
 function candidate(pattern: number, picture: string, texts: string[], maxAt = -1, minAt = -1): TMP {
@@ -208,11 +208,12 @@ describe('forecast decision', () => {
     expect(state.isLoading).toBe(expected.sent);
   });
 
-  it('sends a half-day price of 0 as 0 along with the others', async () => {
+  it('sends a half-day price of 0 as not entered, as it counts', async () => {
     const state = new PredictionScreenState();
     state.turnipPrice = new TurnipPrice(new Date(2020, 2, 22), week(100, 0, 90, 85));
     void state.updatePrediction();
-    expect(forecasts.pending[0].prices).toEqual(week(100, 0, 90, 85));
+    expect(forecasts.pending[0].prices).toEqual(week(100, null, 90, 85));
+    expect(state.turnipPrice.prices).toEqual(week(100, 0, 90, 85));
   });
 });
 
@@ -298,39 +299,98 @@ describe('forecast replies', () => {
 });
 
 describe('price entry', () => {
-  it('stores every key stroke at once and forecasts only when the fields are left', async () => {
+  const type = async (slot: number, text: string) => {
+    fireEvent.change(field(slot), { target: { value: text } });
+    await flush();
+  };
+
+  it('stores every key stroke at once, and refuses as a whole a text that is not a price', async () => {
     await renderPage();
-    const type = async (slot: number, text: string) => {
-      fireEvent.change(field(slot), { target: { value: text } });
-      await flush();
-    };
     for (const text of ['1', '10', '100']) await type(0, text);
-    for (const text of ['1', '12', '120', '12a0', '']) await type(2, text);
-    await type(3, '90');
-    expect(db.stored.map((s) => [s[0], s[2], s[3]])).toEqual([
-      [1, null, null],
-      [10, null, null],
-      [100, null, null],
-      [100, 1, null],
-      [100, 12, null],
-      [100, 120, null],
-      [100, 120, null], // "12a0" is held to its digits, 120
-      [100, null, null],
-      [100, null, 90],
+    for (const text of ['1', '12', '120', '1200', '12a0', '', '95.5', '-50', '1e2', ' 95 '])
+      await type(2, text);
+    expect(db.stored.map((s) => [s[0], s[2]])).toEqual([
+      [1, null],
+      [10, null],
+      [100, null],
+      [100, 1],
+      [100, 12],
+      [100, 120],
+      [100, null],
+      [100, 95],
     ]);
-    expect(forecasts.pending).toHaveLength(0);
-    // Moving from field to field keeps the keyboard up: no forecast yet.
-    fireEvent.blur(field(3), { relatedTarget: field(4) });
-    expect(forecasts.pending).toHaveLength(0);
-    // Nor does moving to the first-time-buyer switch, whose own change forecasts: a forecast
-    // started here would make the switch drop that tap.
+    expect(field(2).value).toBe('95');
+    await type(2, '95.');
+    expect(field(2).value).toBe('95');
+    expect(db.stored).toHaveLength(8);
+  });
+
+  describe('forecasts while the keyboard stays up', () => {
+    // Fake timers only once the page is up: the page's loading waits on real ones.
+    const renderWithClock = async (stored: (number | null)[]) => {
+      await renderPage(stored);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    };
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+
+    it('when typing pauses, counted from the last key stroke', async () => {
+      await renderWithClock(week(100));
+      field(2).focus();
+      await type(2, '9');
+      await wait(300);
+      await type(2, '95');
+      await wait(TYPING_PAUSE_MS - 1);
+      expect(forecasts.pending).toHaveLength(0);
+      await wait(1);
+      expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95)]);
+      expect(document.activeElement).toBe(field(2));
+      // Nothing new typed: no second forecast.
+      await wait(TYPING_PAUSE_MS * 2);
+      expect(forecasts.pending).toHaveLength(1);
+    });
+
+    it('when the player moves to another field after an edit, and only then', async () => {
+      await renderWithClock(week(100, 95));
+      const first = forecasts.pending.length;
+      fireEvent.blur(field(2), { relatedTarget: field(3) });
+      expect(forecasts.pending).toHaveLength(first);
+      await type(3, '90');
+      fireEvent.blur(field(3), { relatedTarget: field(4) });
+      expect(forecasts.pending.slice(first).map((p) => p.prices)).toEqual([week(100, 95, 90)]);
+      // The edit is forecast: its pause forecasts nothing more.
+      await wait(TYPING_PAUSE_MS);
+      expect(forecasts.pending).toHaveLength(first + 1);
+    });
+
+    it('leaves the newest request the one shown', async () => {
+      await renderWithClock(week(100, 95));
+      await type(3, '90');
+      await wait(TYPING_PAUSE_MS);
+      await type(3, '91');
+      fireEvent.blur(field(3), { relatedTarget: null });
+      const [older, newer] = forecasts.pending.slice(-2);
+      expect([older.prices[3], newer.prices[3]]).toEqual([90, 91]);
+      const shown = reply();
+      await act(async () => newer.resolve(shown));
+      await act(async () => older.resolve(null));
+      expect(screen.getAllByTestId('prediction-card')).toHaveLength(4);
+    });
+  });
+
+  it('forecasts when the fields are left, but not on the way to the first-time-buyer switch', async () => {
+    await renderPage(week(100));
+    const first = forecasts.pending.length;
+    await type(3, '90');
+    // The switch's own change forecasts: a forecast started here would make it drop that tap.
     const toggle = document.createElement('input');
     toggle.dataset.firstWeekSwitch = 'true';
-    fireEvent.blur(field(4), { relatedTarget: toggle });
-    expect(forecasts.pending).toHaveLength(0);
+    fireEvent.blur(field(3), { relatedTarget: toggle });
+    expect(forecasts.pending).toHaveLength(first);
     fireEvent.blur(field(4), { relatedTarget: null });
-    expect(forecasts.pending).toHaveLength(1);
-    expect(forecasts.pending[0].prices).toEqual(week(100, null, 90));
+    expect(forecasts.pending.slice(first).map((p) => p.prices)).toEqual([week(100, null, 90)]);
   });
 
   it('moves to the next field on Enter and leaves the fields on Enter in the last one', async () => {

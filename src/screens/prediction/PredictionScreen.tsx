@@ -3,9 +3,10 @@
  * prices, and sees the forecast by pattern with a chart of the entered prices.
  *
  * Every key stroke is stored at once. The forecast runs on a worker of its own when the week has been
- * loaded, when the first-time-buyer switch changes and when the player leaves the price fields (focus
- * moves out of them, or Enter on the last field): the browser's stand-in for the soft keyboard going
- * away. Enter on any other field moves on to the next one.
+ * loaded, when the first-time-buyer switch changes, when typing pauses, when the player moves on to
+ * another field after an edit, and when the player leaves the price fields (focus moves out of them,
+ * or Enter on the last field): the browser's stand-in for the soft keyboard going away. Enter on any
+ * other field moves on to the next one.
  */
 import { useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -60,6 +61,9 @@ export const PREDICTION_TEXTS = {
 /** The first day the week picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 2, 22);
 
+/** How long typing must pause before the prices typed so far are forecast, in milliseconds. */
+export const TYPING_PAUSE_MS = 400;
+
 /** The price slots the player enters, in field order: the buy price, then Monday AM to Saturday PM. */
 export const ENTRY_SLOTS: readonly number[] = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
@@ -93,6 +97,24 @@ export class MaskedTextController {
   static applyMask(mask: string, value: string): string {
     return value.replace(/\D/g, '').substring(0, mask.length);
   }
+}
+
+/**
+ * The text a price field takes for what was typed or pasted, or null when it is refused as a whole:
+ * only a whole number of at most three digits is a price, so "95.5" and "-50" are not cut down to
+ * digits that were never meant (955, 50).
+ */
+export function acceptedPriceText(text: string): string | null {
+  const trimmed = text.trim();
+  return /^\d{0,3}$/.test(trimmed) ? trimmed : null;
+}
+
+/** The slots as the forecast reads them: a price of 0 is no price, there as everywhere else. */
+function forecastSlots(prices: readonly (number | null | undefined)[]): (number | null)[] {
+  return Array.from({ length: SLOT_COUNT }, (_, i) => {
+    const value = prices[i];
+    return value === undefined || value === 0 ? null : value;
+  });
 }
 
 /** The input that a price field is bound to once it is on screen. */
@@ -170,12 +192,15 @@ export class PredictionScreenState extends ViewState<object> {
   private storeQueue: Promise<void> = Promise.resolve();
   /** Counts the builds of the fields, so that the fields of a new load start from its values. */
   private fieldGeneration = 0;
+  /** Forecasts the edits once typing pauses; set while an edit has not been forecast yet. */
+  private typingPause: ReturnType<typeof setTimeout> | null = null;
 
   initState(): void {
     this.setFuture(this.initData());
   }
 
   dispose(): void {
+    this.cancelTypingPause();
     this.forecastAbort?.abort();
     this.forecastAbort = null;
   }
@@ -242,6 +267,8 @@ export class PredictionScreenState extends ViewState<object> {
 
   /** Decides whether a forecast can run and runs it; a reply for an older decision is dropped. */
   async updatePrediction(): Promise<void> {
+    // This decision reads the prices as they stand, pending edits included.
+    this.cancelTypingPause();
     const request = ++this.forecastCount;
     this.forecastAbort?.abort();
     this.forecastAbort = null;
@@ -274,7 +301,7 @@ export class PredictionScreenState extends ViewState<object> {
     this.setState(() => (this.isLoading = true));
     let reply: PredictionGroups | null;
     try {
-      reply = await this.sendReceive(prices.slice(0, SLOT_COUNT), {
+      reply = await this.sendReceive(forecastSlots(prices), {
         first_buy: this.firstBuy,
         previous_pattern: null,
         signal: abort.signal,
@@ -320,19 +347,32 @@ export class PredictionScreenState extends ViewState<object> {
     return this.storeQueue;
   }
 
-  /** A change of the text of a slot's field: the slot takes the value and is stored at once. */
-  onPriceChanged(slot: number, text: string): Promise<void> {
+  /**
+   * A change of the text of a slot's field: the slot takes the value, is stored at once and is
+   * forecast when typing pauses. False, and nothing changed, when the text is refused.
+   */
+  onPriceChanged(slot: number, text: string): boolean {
     const turnipPrice = this.turnipPrice;
     const controller = this.controllers[slot];
-    if (!turnipPrice || !controller) return Promise.resolve();
-    controller.text = text;
-    let value: number | null = null;
-    if (text !== '' && this.isNumeric(text)) {
-      const parsed = parseInt(text.length > 3 ? text.substring(0, 3) : text, 10);
-      value = Number.isNaN(parsed) ? null : parsed;
-    }
-    turnipPrice.prices[slot] = value;
-    return this.storeWeek(turnipPrice);
+    const accepted = acceptedPriceText(text);
+    if (!turnipPrice || !controller || accepted === null) return false;
+    controller.text = accepted;
+    turnipPrice.prices[slot] = accepted !== '' && this.isNumeric(accepted) ? parseInt(accepted, 10) : null;
+    void this.storeWeek(turnipPrice);
+    this.cancelTypingPause();
+    this.typingPause = setTimeout(() => void this.forecastEdits(), TYPING_PAUSE_MS);
+    return true;
+  }
+
+  private cancelTypingPause(): void {
+    if (this.typingPause !== null) clearTimeout(this.typingPause);
+    this.typingPause = null;
+  }
+
+  /** Forecasts the edits not forecast yet, if any: typing paused, or the player moved to another field. */
+  forecastEdits(): Promise<void> {
+    if (this.typingPause === null) return Promise.resolve();
+    return this.onKeyboardVisibilityChanged(false);
   }
 
   /** The player left the price fields (the keyboard went away): forecast the prices as they stand. */
@@ -587,10 +627,17 @@ export class PredictionScreenState extends ViewState<object> {
             if (focusNode) focusNode.element = el;
           }}
           onChange={(e) => {
+            if (!controller) return;
             const input = e.target as HTMLInputElement;
-            const masked = MaskedTextController.applyMask(PRICE_MASK, input.value);
-            if (masked !== input.value) input.value = masked;
-            void this.onPriceChanged(slot, masked);
+            const before = controller.text;
+            if (this.onPriceChanged(slot, input.value)) {
+              if (input.value !== controller.text) input.value = controller.text;
+              return;
+            }
+            // Refused: the field goes back to what it held, the caret to where the edit began.
+            const caret = Math.max(0, (input.selectionStart ?? 0) - (input.value.length - before.length));
+            input.value = before;
+            input.setSelectionRange(caret, caret);
           }}
           onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
             if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
@@ -599,10 +646,15 @@ export class PredictionScreenState extends ViewState<object> {
             else this.focusNodes[index + 1]?.requestFocus();
           }}
           onBlur={(e: FocusEvent<HTMLInputElement>) => {
-            // Moving on to a price field, or to the first-time-buyer switch (whose change forecasts
-            // by itself), is not leaving the form: a forecast started here would swallow that tap.
-            if (!controller || this.isPriceField(e.relatedTarget) || this.isFirstWeekSwitch(e.relatedTarget))
+            if (!controller) return;
+            // Moving on to another price field forecasts what was edited, the keyboard staying up.
+            if (this.isPriceField(e.relatedTarget)) {
+              void this.forecastEdits();
               return;
+            }
+            // Moving to the first-time-buyer switch is not leaving the form either, and its change
+            // forecasts by itself: a forecast started here would make the switch drop that tap.
+            if (this.isFirstWeekSwitch(e.relatedTarget)) return;
             void this.onKeyboardVisibilityChanged(false);
           }}
           inputProps={{
