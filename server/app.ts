@@ -1,10 +1,14 @@
 /** The local server: the built app, served from the same origin as its web services. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import helmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { itemSearch } from './items/itemSearch';
 import { DEFAULT_ITEM_FILE } from './items/itemStore';
+import { helmetOptions } from './securityHeaders';
+import { visitorService, type VisitorServiceOptions } from './visitor/routes';
+import { openVisitorStore, visitorSettingsFromEnv } from './visitor/settings';
 
 export interface ServerOptions {
   /** Folder of the built app. */
@@ -12,6 +16,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The item-search data file; the built one by default. */
   itemFile?: string;
+  /** The visitor board's store and limits; by default from the environment. */
+  visitor?: VisitorServiceOptions;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -20,6 +26,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`no built app in ${dist}: run "npm run build:app" first`);
   }
+  await app.register(helmet, helmetOptions());
   await app.register(fastifyStatic, {
     root: dist,
     index: ['index.html'],
@@ -36,6 +43,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
   await app.register(itemSearch, { file: opts.itemFile ?? DEFAULT_ITEM_FILE });
+  await app.register(visitorService, opts.visitor ?? (await visitorFromEnv()));
   // Any other page address opens the app itself.
   app.setNotFoundHandler((req, reply) => {
     const accept = req.headers.accept ?? '';
@@ -45,4 +53,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(404).send({ message: 'Not found' });
   });
   return app;
+}
+
+async function visitorFromEnv(): Promise<VisitorServiceOptions> {
+  const settings = visitorSettingsFromEnv();
+  return { ...settings, store: await openVisitorStore(settings) };
 }

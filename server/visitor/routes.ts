@@ -1,0 +1,175 @@
+/**
+ * The visitor board's web service, on the app's own origin: GET /visitor (a page of cards, newest
+ * first), POST /visitors (publish a card) and POST /visitor/report (report a card).
+ *
+ * The app posts its JSON as text/plain, so that body is read as JSON here (application/json too).
+ * Posts and reports are limited per address; the store behind it is the caller's and is closed
+ * with the server.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import {
+  ANY_TIMEZONE,
+  BODY_LIMIT,
+  cardBodySchema,
+  cardErrors,
+  cardReplySchema,
+  pageErrors,
+  pageQuerySchema,
+  pageReplySchema,
+  reportBodySchema,
+  reportErrors,
+} from './schemas';
+import type { StoredVisitorCard, VisitorStore } from './store';
+
+export interface VisitorServiceOptions {
+  store: VisitorStore;
+  postsPerMinute: number;
+  reportsPerMinute: number;
+  /** The clock of creation times; milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/** Creation times go out in the service's own zone, UTC+8, without a zone designator, as the app reads them. */
+const SERVICE_UTC_OFFSET_MS = 8 * 3_600_000;
+
+export function serviceTime(ms: number): string {
+  return new Date(ms + SERVICE_UTC_OFFSET_MS).toISOString().substring(0, 19);
+}
+
+function cardReply(c: StoredVisitorCard) {
+  return {
+    id: c.id,
+    switch_id: c.switchId,
+    nickname: c.nickname,
+    island_name: c.islandName,
+    specialty: c.specialty,
+    des: c.des,
+    lang_code: c.langCode,
+    timezone: c.timezone,
+    created_at: serviceTime(c.createdAt),
+    time_slot: c.slots.map((s) => ({ weekday: s.weekday, timeslot_start: s.start, timeslot_end: s.end })),
+  };
+}
+
+type Texts<K extends string> = Record<K, string>;
+type PageQuery = Texts<'per-page' | 'page' | 'langCode' | 'timezone' | 'specialty' | 'timeSlot'>;
+type CardBody = Texts<
+  'lang_code' | 'switch_id' | 'nickname' | 'island_name' | 'specialty' | 'des' | 'timezone'
+> &
+  Partial<Texts<'platform' | 'version_num'>> & {
+    timeslot: Texts<'weekday' | 'timeslot_start' | 'timeslot_end'>[];
+  };
+type ReportBody = Texts<'visitor_id'> & Partial<Texts<'reason' | 'platform' | 'version_num'>>;
+
+class BadBody extends Error {
+  statusCode = 400;
+}
+
+export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (app, opts) => {
+  const { store } = opts;
+  const now = opts.now ?? Date.now;
+  app.addHook('onClose', async () => store.close());
+
+  await app.register(rateLimit, { global: false });
+
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (req, body, done) => {
+      json(req, body as string, (err, value) => {
+        done(err ? new BadBody('The body must be a JSON object') : null, value);
+      });
+    },
+  );
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) {
+      req.log.error(err);
+      return reply.code(500).send({ message: 'The visitor board could not answer; please try again later' });
+    }
+    return reply.code(status).send({ message: err.message });
+  });
+
+  app.get<{ Querystring: PageQuery }>(
+    '/visitor',
+    {
+      schema: { querystring: pageQuerySchema, response: { 200: pageReplySchema } },
+      schemaErrorFormatter: pageErrors,
+    },
+    async (req) => {
+      const q = req.query;
+      const timezone = Number(q.timezone);
+      const cards = await store.pageOfCards({
+        langCode: q.langCode || null,
+        timezone: timezone === ANY_TIMEZONE ? null : timezone,
+        specialty: q.specialty || null,
+        hour: q.timeSlot === '' ? null : Number(q.timeSlot),
+        page: Number(q.page),
+        perPage: Number(q['per-page']),
+      });
+      return cards.map(cardReply);
+    },
+  );
+
+  app.post<{ Body: CardBody }>(
+    '/visitors',
+    {
+      bodyLimit: BODY_LIMIT,
+      config: { rateLimit: { max: opts.postsPerMinute, timeWindow: 60_000 } },
+      schema: { body: cardBodySchema, response: { 201: cardReplySchema } },
+      schemaErrorFormatter: cardErrors,
+    },
+    async (req, reply) => {
+      const b = req.body;
+      const card = await store.addCard(
+        {
+          switchId: b.switch_id,
+          nickname: b.nickname,
+          islandName: b.island_name,
+          specialty: b.specialty,
+          des: b.des,
+          langCode: b.lang_code,
+          timezone: Number(b.timezone),
+          platform: b.platform ?? '',
+          versionNum: b.version_num ?? '',
+          slots: b.timeslot.map((s) => ({
+            weekday: Number(s.weekday),
+            start: Number(s.timeslot_start),
+            end: Number(s.timeslot_end),
+          })),
+        },
+        now(),
+      );
+      // The app takes a reply that holds the card (its "lang_code") as the sign of success.
+      return reply.code(201).send(cardReply(card));
+    },
+  );
+
+  app.post<{ Body: ReportBody }>(
+    '/visitor/report',
+    {
+      bodyLimit: BODY_LIMIT,
+      config: { rateLimit: { max: opts.reportsPerMinute, timeWindow: 60_000 } },
+      schema: { body: reportBodySchema },
+      schemaErrorFormatter: reportErrors,
+    },
+    async (req, reply) => {
+      const b = req.body;
+      const kept = await store.addReport(
+        {
+          visitorId: Number(b.visitor_id),
+          reason: b.reason ?? '',
+          platform: b.platform ?? '',
+          versionNum: b.version_num ?? '',
+        },
+        now(),
+      );
+      if (!kept) return reply.code(404).send({ message: 'There is no visitor card with this id' });
+      return reply.code(201).send({ message: 'Thank you: the report was received' });
+    },
+  );
+};
