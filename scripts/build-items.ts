@@ -9,12 +9,15 @@
  * stored under an item's id is the same mark on every page, and an item's `unique_entry_id` finds
  * its recipe in the catalogue's ItemRecipe.
  *
- * Tables:
- * - `Item`: one row per item; `record` is the JSON of the reply's item record without the names of
- *   the requested language, `recipe` the JSON of its materials, each with its names by language.
- * - `ItemColor`: the colour words of an item and all its variations, in the app's spelling.
- * - `ItemName`: per language and item, the name shown, its search form (and the English one) and
- *   `ordering`, the item's place in that language's name order (ties by id), which pages are cut by.
+ * Replies are stored as JSON text, so that a page is served without decoding and encoding it again:
+ * - `ItemRecord`: the item's reply record but for its name in the page's language and its recipe,
+ *   which take the place of its end (`RECIPE_SLOT`).
+ * - `ItemRecipe`: per item with a recipe and language, the JSON of its materials.
+ * - `ItemEntry`: per language and item, what a search reads: the name shown, its search form (and
+ *   the English one), the filter columns (`colors`: every colour of the item and its variations, in
+ *   the app's spelling, as "|Blue|White|") and `ordering`, the item's place in that language's name
+ *   order (ties by id), by which pages are cut. Stored by category, and indexed by kind for the
+ *   furniture page's "All", so that either search reads its rows in order and no others.
  */
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
@@ -35,7 +38,7 @@ import {
   str,
   type ItemRow,
 } from './build-catalogue';
-import { DEFAULT_ITEM_FILE } from '../server/items/itemStore';
+import { DEFAULT_ITEM_FILE, ITEMS_FORMAT, RECIPE_SLOT } from '../server/items/itemStore';
 import {
   CATEGORY_OF_SHEET,
   COLOR_OF_DATA,
@@ -48,19 +51,16 @@ type Rec = Record<string, unknown>;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Bumped when the tables change in a way the service must know about. */
-export const ITEMS_FORMAT = 1;
-
 const SCHEMA = `
-CREATE TABLE Item (
-  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, category TEXT NOT NULL, series TEXT, style TEXT, style_2 TEXT,
-  record TEXT NOT NULL, recipe TEXT);
-CREATE INDEX Item_category ON Item (category);
-CREATE TABLE ItemColor (item_id INTEGER NOT NULL, color TEXT NOT NULL, PRIMARY KEY (item_id, color)) WITHOUT ROWID;
-CREATE TABLE ItemName (
-  lang TEXT NOT NULL, ordering INTEGER NOT NULL, item_id INTEGER NOT NULL, t_name TEXT NOT NULL,
-  search TEXT NOT NULL, search_en TEXT NOT NULL, PRIMARY KEY (lang, ordering)) WITHOUT ROWID;
-CREATE UNIQUE INDEX ItemName_item ON ItemName (item_id, lang);
+CREATE TABLE ItemRecord (id INTEGER PRIMARY KEY, record TEXT NOT NULL);
+CREATE TABLE ItemRecipe (
+  item_id INTEGER NOT NULL, lang TEXT NOT NULL, materials TEXT NOT NULL, PRIMARY KEY (item_id, lang)) WITHOUT ROWID;
+CREATE TABLE ItemEntry (
+  lang TEXT NOT NULL, category TEXT NOT NULL, ordering INTEGER NOT NULL, kind TEXT NOT NULL, item_id INTEGER NOT NULL,
+  t_name TEXT NOT NULL, search TEXT NOT NULL, search_en TEXT NOT NULL, series TEXT, style TEXT, style_2 TEXT,
+  colors TEXT NOT NULL, PRIMARY KEY (lang, category, ordering)) WITHOUT ROWID;
+CREATE INDEX ItemEntry_kind ON ItemEntry (
+  lang, kind, ordering, item_id, t_name, search, search_en, series, style, style_2, colors);
 `;
 
 interface OnlineItem {
@@ -71,8 +71,9 @@ interface OnlineItem {
   styles: (string | null)[];
   colors: string[];
   names: Record<string, string>;
-  record: Rec;
-  recipe: Rec[] | null;
+  record: string;
+  /** The recipe's materials, each with its names by language. */
+  recipe: { item: Rec; amount: number; names: Record<string, string> }[] | null;
 }
 
 function colorWord(v: unknown): string | null {
@@ -151,7 +152,10 @@ export function readOnlineItems(): OnlineItem[] {
                 unique_entry_id: str(v.uniqueEntryId),
               };
             }),
+      recipe: null,
     };
+    const recordText = JSON.stringify(record);
+    if (!recordText.endsWith(RECIPE_SLOT)) throw new Error('item data: a record must end with its recipe');
     const materials = materialsOf.get(unique);
     const recipe = materials
       ? materials.map(([materialId, amount]) => {
@@ -175,7 +179,7 @@ export function readOnlineItems(): OnlineItem[] {
       styles: [styles[0] ?? null, styles[1] ?? null],
       colors: [...allColors].sort(),
       names,
-      record,
+      record: recordText,
       recipe,
     });
   }
@@ -200,25 +204,21 @@ export function buildItemsFile(dbPath = DEFAULT_ITEM_FILE): ItemsBuildResult {
     db.pragma('synchronous = OFF');
     db.exec(SCHEMA);
     db.transaction(() => {
-      const item = db.prepare(
-        'INSERT INTO Item (id, kind, category, series, style, style_2, record, recipe) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      const color = db.prepare('INSERT INTO ItemColor (item_id, color) VALUES (?, ?)');
-      const name = db.prepare(
-        'INSERT INTO ItemName (lang, ordering, item_id, t_name, search, search_en) VALUES (?, ?, ?, ?, ?, ?)',
+      const record = db.prepare('INSERT INTO ItemRecord (id, record) VALUES (?, ?)');
+      const recipe = db.prepare('INSERT INTO ItemRecipe (item_id, lang, materials) VALUES (?, ?, ?)');
+      const entry = db.prepare(
+        `INSERT INTO ItemEntry (lang, category, ordering, kind, item_id, t_name, search, search_en, series, style,
+           style_2, colors) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const it of items) {
-        item.run(
-          it.id,
-          it.kind,
-          it.category,
-          it.series,
-          it.styles[0],
-          it.styles[1],
-          JSON.stringify(it.record),
-          it.recipe ? JSON.stringify(it.recipe) : null,
-        );
-        for (const c of it.colors) color.run(it.id, c);
+        record.run(it.id, it.record);
+        for (const lang of it.recipe ? ITEM_LANG_CODES : []) {
+          const materials = it.recipe!.map((m) => ({
+            item: { ...m.item, t_name: m.names[lang] },
+            amount: m.amount,
+          }));
+          recipe.run(it.id, lang, JSON.stringify(materials));
+        }
       }
       for (const lang of ITEM_LANG_CODES) {
         const coll = new Intl.Collator(COLLATION_LOCALE[lang] ?? lang, {
@@ -227,7 +227,20 @@ export function buildItemsFile(dbPath = DEFAULT_ITEM_FILE): ItemsBuildResult {
         });
         const sorted = [...items].sort((a, b) => coll.compare(a.names[lang], b.names[lang]) || a.id - b.id);
         sorted.forEach((it, i) =>
-          name.run(lang, i, it.id, it.names[lang], searchFold(it.names[lang]), searchFold(it.names.en)),
+          entry.run(
+            lang,
+            it.category,
+            i,
+            it.kind,
+            it.id,
+            it.names[lang],
+            searchFold(it.names[lang]),
+            searchFold(it.names.en),
+            it.series,
+            it.styles[0],
+            it.styles[1],
+            '|' + it.colors.join('|') + '|',
+          ),
         );
       }
     })();

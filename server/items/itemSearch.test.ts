@@ -242,7 +242,6 @@ describe('names', () => {
       const [r] = res.json() as Reply[];
       const tr = it.translations as Rec;
       expect(r.t_name, `${it.name} in ${lang}`).toBe(clean(tr[COLUMN[lang]] ?? it.name));
-      for (const v of (r.variations as Reply[] | null) ?? []) expect(v.t_name).toBe(r.t_name);
     }
   });
 

@@ -127,7 +127,7 @@ export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions):
     async (req, reply) => {
       if (!store) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
       const q = req.query;
-      return store.find({
+      const page = store.page({
         langCode: q.langCode,
         category: q.category,
         keyword: searchFold(q.keyword),
@@ -139,6 +139,7 @@ export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions):
         page: q.page,
         perPage: q['per-page'],
       });
+      return reply.type('application/json; charset=utf-8').send(page);
     },
   );
 }

@@ -1,8 +1,9 @@
 /**
  * Read access to the item-search data file written by scripts/build-items.ts. One statement serves
- * every search: each filter is a bound value whose empty form switches its condition off, so no
- * outside text is ever part of the statement. Pages are cut from the language's name order, which is
- * total (ties by id), so consecutive pages neither repeat nor skip an item.
+ * every search (in two forms, by kind or by category): each filter is a bound value whose empty
+ * form switches its condition off, so no outside text is ever part of the statement. Pages are cut from the language's name order, which is
+ * total (ties by id), so consecutive pages neither repeat nor skip an item. The file keeps each
+ * reply record as JSON text, and a page is put together as text.
  */
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -14,10 +15,17 @@ export const DEFAULT_ITEM_FILE = path.resolve(
   '../data/items.db',
 );
 
+/** The file's user version; a file of another format is not read. */
+export const ITEMS_FORMAT = 3;
+
+/** The end of a stored record, where a page puts the item's recipe and name in the page's language. */
+export const RECIPE_SLOT = '"recipe":null}';
+
 export interface ItemQuery {
   langCode: string;
   /** A category value, or the empty text for every furniture item. */
   category: string;
+  /** In search form (`searchFold`); the empty text for none. */
   keyword: string;
   style: string;
   series: string;
@@ -30,48 +38,53 @@ export interface ItemQuery {
   perPage: number;
 }
 
-export type ItemRecord = Record<string, unknown>;
-
-interface Material {
-  item: ItemRecord;
-  amount: number;
-  names: Record<string, string>;
-}
-
-const SEARCH = `
-SELECT i.record, i.recipe, n.t_name
-FROM ItemName n JOIN Item i ON i.id = n.item_id
-WHERE n.lang = :lang
-  AND (CASE WHEN :category = '' THEN i.kind = 'furniture' ELSE i.category = :category END)
-  AND (:keyword = '' OR instr(n.search, :keyword) > 0 OR instr(n.search_en, :keyword) > 0)
-  AND (:style = '' OR i.style = :style OR i.style_2 = :style)
-  AND (:series = '' OR i.series = :series)
-  AND (:color = '' OR EXISTS (SELECT 1 FROM ItemColor c WHERE c.item_id = i.id AND c.color = :color))
-  AND (:idIn IS NULL OR i.id IN (SELECT value FROM json_each(:idIn)))
-  AND (:idNotIn IS NULL OR i.id NOT IN (SELECT value FROM json_each(:idNotIn)))
-ORDER BY n.ordering
-LIMIT :limit OFFSET :offset`;
+/** The search, for rows of `ItemEntry` chosen either by kind (the furniture page's "All") or by category. */
+const search = (rows: string) => `
+SELECT p.t_name, r.record, c.materials
+FROM (
+  SELECT e.ordering, e.item_id, e.t_name
+  FROM ItemEntry e
+  WHERE e.lang = :lang AND ${rows}
+    AND (:keyword = '' OR instr(e.search, :keyword) > 0 OR instr(e.search_en, :keyword) > 0)
+    AND (:style = '' OR e.style = :style OR e.style_2 = :style)
+    AND (:series = '' OR e.series = :series)
+    AND (:color = '' OR instr(e.colors, '|' || :color || '|') > 0)
+    AND (:idIn IS NULL OR e.item_id IN (SELECT value FROM json_each(:idIn)))
+    AND (:idNotIn IS NULL OR e.item_id NOT IN (SELECT value FROM json_each(:idNotIn)))
+  ORDER BY e.ordering
+  LIMIT :limit OFFSET :offset
+) p
+JOIN ItemRecord r ON r.id = p.item_id
+LEFT JOIN ItemRecipe c ON c.item_id = p.item_id AND c.lang = :lang
+ORDER BY p.ordering`;
 
 export class ItemStore {
   private readonly db: Database.Database;
-  private readonly search: Database.Statement;
+  private readonly allFurniture: Database.Statement;
+  private readonly oneCategory: Database.Statement;
 
-  /** Opens the file read-only; throws when it is missing or is not an item data file. */
+  /** Opens the file read-only; throws when it is missing or is not an item data file of this format. */
   constructor(file: string) {
     this.db = new Database(file, { readonly: true, fileMustExist: true });
     try {
-      this.search = this.db.prepare(SEARCH);
+      // Records are read from all over the file; mapped, they cost no read call each.
+      this.db.pragma('mmap_size = 268435456');
+      const format = this.db.pragma('user_version', { simple: true });
+      if (format !== ITEMS_FORMAT) throw new Error(`its format is ${String(format)}, not ${ITEMS_FORMAT}`);
+      this.allFurniture = this.db.prepare(search("e.kind = 'furniture'"));
+      this.oneCategory = this.db.prepare(search('e.category = :category'));
     } catch (e) {
       this.db.close();
       throw new Error(`${file} is not an item data file: ${(e as Error).message}`);
     }
   }
 
-  /** One page of item records, names in the query's language (the keyword already in search form). */
-  find(q: ItemQuery): ItemRecord[] {
-    const rows = this.search.all({
+  /** One page of item records as the JSON text of a list. */
+  page(q: ItemQuery): string {
+    const statement = q.category === '' ? this.allFurniture : this.oneCategory;
+    const rows = statement.all({
       lang: q.langCode,
-      category: q.category,
+      ...(q.category === '' ? {} : { category: q.category }),
       keyword: q.keyword,
       style: q.style,
       series: q.series,
@@ -80,20 +93,13 @@ export class ItemStore {
       idNotIn: q.idNotInList.length ? JSON.stringify(q.idNotInList) : null,
       limit: q.perPage,
       offset: (q.page - 1) * q.perPage,
-    }) as { record: string; recipe: string | null; t_name: string }[];
-    return rows.map((row) => {
-      const item = JSON.parse(row.record) as ItemRecord;
-      item.t_name = row.t_name;
-      if (Array.isArray(item.variations))
-        for (const v of item.variations as ItemRecord[]) v.t_name = row.t_name;
-      item.recipe = row.recipe
-        ? (JSON.parse(row.recipe) as Material[]).map((m) => ({
-            item: { ...m.item, t_name: m.names[q.langCode] },
-            amount: m.amount,
-          }))
-        : null;
-      return item;
-    });
+    }) as { t_name: string; record: string; materials: string | null }[];
+    const records = rows.map(
+      (row) =>
+        row.record.slice(0, -RECIPE_SLOT.length) +
+        `"recipe":${row.materials ?? 'null'},"t_name":${JSON.stringify(row.t_name)}}`,
+    );
+    return '[' + records.join(',') + ']';
   }
 
   close(): void {
