@@ -13,8 +13,8 @@ const SCHEMA_LOCK = 7_031_914;
 
 export async function openPgVisitorStore(connectionString: string): Promise<shared.VisitorStore> {
   const pool = new pg.Pool({ connectionString, max: 10 });
-  // An idle connection that the server drops must not take the process down.
-  pool.on('error', () => {});
+  // An idle connection that the server drops must not take the process down; the pool opens another.
+  pool.on('error', (e) => console.warn(`visitor store: a PostgreSQL connection failed: ${e.message}`));
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
