@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { precompress } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,8 +18,53 @@ function catalogueBuild(): string {
   return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
 }
 
+const icon = (file: string, size: number, purpose: string) => ({
+  src: `/assets/img/${file}`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  purpose,
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits until the player chooses to reload (src/platform/appUpdate.ts).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Quillmere',
+        short_name: 'Quillmere',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#fffaf2',
+        theme_color: '#baf4d0',
+        icons: [
+          icon('app_icon_192.png', 192, 'any'),
+          icon('app_icon_512.png', 512, 'any'),
+          icon('app_icon_maskable_512.png', 512, 'maskable'),
+          { src: '/assets/img/app_icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // Everything the app needs offline: its scripts, the sqlite wasm, the catalogue and the
+        // picture index. Fonts as woff2 only, which every browser with service workers reads.
+        globPatterns: ['**/*.{html,js,css,wasm,db,json,svg,png,woff2}'],
+        // Workbox leaves out, with no more than a build warning, any file over 2 MB by default; the
+        // catalogue is 1.3 MB and the wasm 0.9 MB, so the limit is set well above what they may grow to.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // Names with a content hash are their own revision.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\./,
+        // Page addresses (/fish, /critter/...) open the app; the web services are never the app.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/item\//, /^\/visitor/],
+      },
+    }),
+    precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
+  ],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

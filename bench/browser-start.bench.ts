@@ -3,11 +3,8 @@
 // catalogue install and the dashboard's four queries in the database worker (the first load, which
 // opens both databases, and a reload with them open).
 //   npx tsx bench/browser-start.bench.ts        (BENCH_SKIP_BUILD=1 reuses dist/)
-import { chromium } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { CHROMIUM_ARGS, buildApp, chromiumPath, startServer } from '../e2e/support';
+import type { Page } from 'playwright-core';
+import { buildApp, firstAndWarmStarts, median, startServer } from '../e2e/support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -18,14 +15,7 @@ interface Sample {
   reloadMs: number | null;
 }
 
-async function openOnce(profile: string, url: string): Promise<Sample> {
-  const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
-  });
-  await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-  const page = ctx.pages()[0] ?? (await ctx.newPage());
+async function openOnce(page: Page, url: string): Promise<Sample> {
   const t0 = Date.now();
   await page.goto(url);
   await page.waitForSelector('[data-testid^="critter-"]', { timeout: 60_000 });
@@ -42,7 +32,6 @@ async function openOnce(profile: string, url: string): Promise<Sample> {
       performance.getEntriesByName('quillmere:dashboard-queries').map((m) => m.duration),
     ),
   };
-  await ctx.close();
   return {
     firstCardMs,
     installMs: measures.install[0] ?? null,
@@ -51,24 +40,13 @@ async function openOnce(profile: string, url: string): Promise<Sample> {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (x: number | null | undefined) => (x === null || x === undefined ? '-' : `${x.toFixed(0)} ms`);
 
 async function main(): Promise<void> {
   buildApp(Boolean(process.env.BENCH_SKIP_BUILD));
   const { child, url } = await startServer();
   try {
-    const first: Sample[] = [];
-    const warm: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const profile = mkdtempSync(path.join(tmpdir(), 'quillmere-bench-'));
-      try {
-        first.push(await openOnce(profile, url));
-        warm.push(await openOnce(profile, url));
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
-    }
+    const { first, warm } = await firstAndWarmStarts(RUNS, (page) => openOnce(page, url));
     const row = (name: string, xs: Sample[]) =>
       console.log(
         `${name.padEnd(12)} first card ${fmt(median(xs.map((s) => s.firstCardMs)))}` +

@@ -19,6 +19,9 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-testid^="critter-"]').count()).toBeGreaterThan(0);
+    // A page address the browser never fetched opens the app as well.
+    await page.goto(new URL('/fish', baseUrl()).toString());
+    await page.getByRole('button', { name: 'menu' }).first().waitFor({ timeout: 30_000 });
     await ctx.close();
   });
 

@@ -1,6 +1,8 @@
 // What the browser tests and the browser benchmarks share: the browser, the build and the server.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,12 +45,17 @@ export function buildApp(skip = false): void {
   if (r.status !== 0) throw new Error('the app did not build');
 }
 
-/** Serves dist/ on a free port of 127.0.0.1; resolves with the address once it listens. */
-export function startServer(): Promise<{ child: ChildProcess; url: string }> {
+/**
+ * Serves dist/ (or `distDir`) on a free port of 127.0.0.1 (or `port`); resolves with the address once
+ * it listens.
+ */
+export function startServer(
+  o: { distDir?: string; port?: number } = {},
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', DIST_DIR: path.join(root, 'dist') },
+      env: { ...process.env, PORT: String(o.port ?? 0), DIST_DIR: o.distDir ?? path.join(root, 'dist') },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -63,4 +70,43 @@ export function startServer(): Promise<{ child: ChildProcess; url: string }> {
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
   });
+}
+
+/** The middle value (the upper one of an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * For a benchmark: `runs` times, a first start and then a warm start of the app on one new browser
+ * profile, which is removed afterwards. `measure` gets a phone-sized page, not yet navigated, of a
+ * browser that is closed after it; the first-run hint is off so that it does not cover the page.
+ */
+export async function firstAndWarmStarts<T>(
+  runs: number,
+  measure: (page: Page, ctx: BrowserContext, first: boolean) => Promise<T>,
+): Promise<{ first: T[]; warm: T[] }> {
+  const open = async (profile: string, isFirst: boolean) => {
+    const ctx = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+      return await measure(ctx.pages()[0] ?? (await ctx.newPage()), ctx, isFirst);
+    } finally {
+      await ctx.close();
+    }
+  };
+  const first: T[] = [];
+  const warm: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    const profile = mkdtempSync(path.join(tmpdir(), 'quillmere-bench-'));
+    try {
+      first.push(await open(profile, true));
+      warm.push(await open(profile, false));
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return { first, warm };
 }

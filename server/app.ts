@@ -31,7 +31,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     root: dist,
     index: ['index.html'],
     cacheControl: false,
-    setHeaders(reply, filePath) {
+    // The build writes .br and .gz copies of its text, wasm and database files; the best one that
+    // Accept-Encoding allows is sent.
+    preCompressed: true,
+    setHeaders(reply, sentPath) {
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
       if (filePath.endsWith('sw.js') || filePath.endsWith('index.html')) {
         reply.header('Cache-Control', 'no-cache');
       } else if (filePath.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8}\./.test(filePath)) {

@@ -1,5 +1,5 @@
 /** Entry point: error routing, then the application root. */
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/500.css';
@@ -12,6 +12,9 @@ import { showToast } from '@/platform/toast';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 import { ADDRESS_TABLE } from '@/pages';
+
+// The service worker and its notice are not needed for the first paint: they load after it.
+const UpdateNotice = lazy(() => import('@/platform/appUpdate'));
 
 /** Tells the player, not only the log, when another tab holds the databases. */
 function reportDatabaseInUse(): void {
@@ -36,14 +39,19 @@ export function main(): void {
     onRecoverableError: (error, info) => CrashReporter.recordViewError(error, info.componentStack),
   });
   const app = (
-    <ViewErrorBoundary whole>
-      <MyApp />
-    </ViewErrorBoundary>
+    <>
+      <ViewErrorBoundary whole>
+        <MyApp />
+      </ViewErrorBoundary>
+      <Suspense fallback={null}>
+        <UpdateNotice />
+      </Suspense>
+    </>
   );
   // Development builds run under StrictMode, so that views that only work when mounted once show up.
   root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch(reportError);
+  if (import.meta.env.PROD) {
+    import('@/platform/appUpdate').then((m) => m.registerServiceWorker()).catch(reportError);
   }
 }
 
