@@ -16,6 +16,9 @@ import { LocalizationScope } from '@/LocalizationScope';
 
 export const APP_TITLE = 'Quillmere';
 
+/** The theme's mint, deepened until it reads on white (contrast above 6:1). */
+const BUTTON_TEXT = '#1e6b43';
+
 export function appTheme() {
   return createTheme({
     palette: {
@@ -27,6 +30,29 @@ export function appTheme() {
     typography: {
       fontFamily: '"Dosis", "Roboto", "Helvetica", "Arial", sans-serif',
       button: { textTransform: 'none' },
+    },
+    components: {
+      // The mint of the theme is a background colour: as text on white it cannot be read, so
+      // text and outlined buttons take a deep shade of it.
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { color: 'primary', variant: 'text' },
+                style: { color: BUTTON_TEXT },
+              },
+              {
+                props: { color: 'primary', variant: 'outlined' },
+                style: { color: BUTTON_TEXT, borderColor: BUTTON_TEXT },
+              },
+            ],
+          },
+        },
+      },
+      // Touch targets of at least 44 px, as phones need for a thumb.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiChip: { styleOverrides: { root: { minHeight: 44, borderRadius: 22 } } },
     },
   });
 }

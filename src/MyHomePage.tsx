@@ -214,7 +214,12 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
         onOpen={() => this.setState(() => (this.drawerOpen = true))}
         onClose={() => this.closeDrawer()}
         slotProps={{
-          paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' }, 'data-testid': 'drawer' } as object,
+          paper: {
+            elevation: 16,
+            sx: { width: 304, maxWidth: '85vw' },
+            'data-testid': 'drawer',
+            'aria-label': 'menu',
+          } as object,
         }}
       >
         <List disablePadding>

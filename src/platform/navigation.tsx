@@ -24,12 +24,14 @@ export interface RouteOptions {
   fullScreen?: boolean;
   /** Pages only: the page's address, from which a reload rebuilds it. */
   path?: string;
+  /** Dialogs without a title: their name for screen readers. */
+  label?: string;
 }
 
 interface Route {
   id: number;
   element: ReactNode;
-  options: Required<Omit<RouteOptions, 'path'>> & { path: string | null };
+  options: Required<Omit<RouteOptions, 'path' | 'label'>> & { path: string | null; label?: string };
   resolve: (value: unknown) => void;
 }
 
@@ -221,6 +223,7 @@ export class NavigatorImpl {
         barrierDismissible: options.barrierDismissible ?? true,
         fullScreen: options.fullScreen ?? false,
         path: options.kind === 'dialog' ? null : (options.path ?? null),
+        label: options.label,
       },
       resolve: (resolve ?? (() => {})) as (v: unknown) => void,
     };
@@ -322,6 +325,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
               key={r.id}
               open={!hidden}
               fullScreen={r.options.fullScreen}
+              slotProps={r.options.label ? { paper: { 'aria-label': r.options.label } } : undefined}
               onClose={() => {
                 if (r.options.barrierDismissible && Navigator.routes().at(-1) === r) Navigator.pop();
               }}

@@ -45,7 +45,8 @@ export interface HomeScreenProps {
   jumpTo: (index: number) => void;
 }
 
-const CHIP_RED = '#E9776D';
+/** The red of the tag chips, deep enough for white text on it. */
+const CHIP_RED = '#C0392B';
 const RED_50 = '#FFEBEE';
 const LONG_PRESS_MS = 500;
 
@@ -308,6 +309,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           },
         },
       ),
+      { label: S.of(this).filter },
     );
   }
 
@@ -324,6 +326,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         },
         { isShowTitle: false },
       ),
+      { label: S.of(this).hemisphere },
     );
   }
 
@@ -350,6 +353,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
         </DialogActions>
       </>,
+      { label: 'help' },
     );
   }
 

@@ -14,6 +14,8 @@ export interface TintedPictureProps {
   /** What the data-src attribute names, the address when not given (an asset path, for instance). */
   'data-src'?: string;
   'data-testid'?: string;
+  /** What the picture shows, for screen readers; without one it is decoration beside its text. */
+  label?: string;
 }
 
 export function TintedPicture({
@@ -24,11 +26,14 @@ export function TintedPicture({
   height = size,
   'data-src': dataSrc = src,
   'data-testid': testId,
+  label,
 }: TintedPictureProps): ReactNode {
   const url = `url("${src}")`;
   return (
     <Box
-      role="img"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       data-testid={testId}
       data-src={dataSrc}
       data-color={color}

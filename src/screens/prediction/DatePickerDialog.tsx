@@ -89,6 +89,8 @@ function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptio
 
 /** Opens the picker; resolves with the picked day (local midnight), or null when it was dismissed. */
 export async function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
-  const picked = await showDialog<Date | null>(<DatePickerContent {...options} />);
+  const picked = await showDialog<Date | null>(<DatePickerContent {...options} />, {
+    label: 'date',
+  });
   return picked instanceof Date ? picked : null;
 }
