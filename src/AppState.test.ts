@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './AppState';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { makeLocale, type Locale } from '@/platform/locale';
-import { parseLanguageTag } from './deviceLocale';
+import { parseLanguageTag } from '@/platform/deviceLocale';
 import { CrashReporter } from '@/platform/crash';
 
 let store: MemoryPreferenceStore;

@@ -10,9 +10,10 @@ import { TABLE_NAMES, localeToLanguageTag, localeToString, makeLocale, type Loca
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { BROWN_700 } from '@/ui/colors';
-import { deviceLocale } from '@/deviceLocale';
+import { deviceLocale } from '@/platform/deviceLocale';
 import { MyHomePage } from '@/MyHomePage';
 import { LocalizationScope } from '@/LocalizationScope';
+import { log } from '@/platform/log';
 
 export const APP_TITLE = 'Quillmere';
 
@@ -65,10 +66,13 @@ const KNOWN: readonly string[] = TABLE_NAMES.filter((n) => !n.startsWith('zh'));
  * Chinese is traditional Chinese (country "Hant"); the eight other languages keep their code with an
  * empty country; anything else is English.
  */
-export function resolveLocale(locale: Locale | null, log = false): { result: Locale; deviceLang: string } {
+export function resolveLocale(
+  locale: Locale | null,
+  verbose = false,
+): { result: Locale; deviceLang: string } {
   const t = localeToString(locale);
   const say = (line: string) => {
-    if (log) console.log(line);
+    if (verbose) log.info(line);
   };
   if (!locale) {
     say('myResolution - null > en');
@@ -104,14 +108,14 @@ export class AppState extends ViewState<object> {
 
   /** Maps a locale to one of the app's locales; starts the first language load. */
   myResolution(locale: Locale | null, _supported: readonly Locale[] = SUPPORTED_LOCALES): Locale {
-    console.log('myResolution');
-    console.log('fullLangCode:' + localeToString(locale));
+    log.info('myResolution');
+    log.info('fullLangCode:' + localeToString(locale));
     const { result, deviceLang } = resolveLocale(locale, true);
     if (AppState.defaultDeviceLang === '') AppState.defaultDeviceLang = deviceLang;
     if (!this.localeLoaded) {
       this.fetchLocale(result).catch(reportError);
     }
-    console.log('myResolutionmyResolution');
+    log.info('myResolutionmyResolution');
     return result;
   }
 
@@ -127,8 +131,8 @@ export class AppState extends ViewState<object> {
       next = makeLocale('en', { country: '' });
       showToast('Settings could not be read; starting in English.', { long: true });
     }
-    console.log('fetchLocale:lang:' + this.storedLang);
-    console.log('this.localeLoaded = true;');
+    log.info('fetchLocale:lang:' + this.storedLang);
+    log.info('this.localeLoaded = true;');
     this.setState(() => {
       this.localeLoaded = true;
       AppState.isLoaded = true;
@@ -138,7 +142,7 @@ export class AppState extends ViewState<object> {
 
   private async chooseLocale(given?: Locale): Promise<Locale> {
     const stored = await SharedPreferencesHelper.getStoredLang();
-    console.log('defaultDeviceLang:' + AppState.defaultDeviceLang);
+    log.info('defaultDeviceLang:' + AppState.defaultDeviceLang);
     this.storedLang = stored;
     if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
     if (stored === 'zh_CN') return makeLocale('zh', { country: 'Hans' });
@@ -149,8 +153,8 @@ export class AppState extends ViewState<object> {
     if (stored === null && given) {
       let code = given.languageCode;
       if (code === 'zh') {
-        console.log('defaultLocale:' + (given.countryCode ?? 'null'));
-        console.log(localeToLanguageTag(given));
+        log.info('defaultLocale:' + (given.countryCode ?? 'null'));
+        log.info(localeToLanguageTag(given));
         code = 'zh_TW';
         if (localeToLanguageTag(given).includes('Hans')) code = 'zh_CN';
       }

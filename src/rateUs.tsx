@@ -19,6 +19,7 @@ import { reportError } from '@/platform/crash';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { launchUrl } from '@/platform/openUrl';
 import { isOnline, platformName } from '@/platform/device';
+import { log } from '@/platform/log';
 
 /** The counter value that stops the prompt for good. */
 export const RATE_US_NEVER = -1;
@@ -118,7 +119,7 @@ export async function showRateUs(deps: Partial<RateUsDeps> = {}): Promise<void> 
   const d = { ...defaultRateUsDeps, ...deps };
   try {
     const n = await SharedPreferencesHelper.rateUsCount();
-    console.log('rateUsCount:' + n);
+    log.info('rateUsCount:' + n);
     const step = rateUsStep(n);
     if (step.kind === 'stop') return;
     if (step.kind === 'count') {

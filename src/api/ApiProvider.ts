@@ -3,6 +3,7 @@ import { Item } from '@/models/Item';
 import { isObject } from '@/models/json';
 import { settings } from '@/settings';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './CustomException';
+import { log } from '@/platform/log';
 
 /** Items per page of the item search. */
 export const PER_PAGE = 30;
@@ -59,7 +60,7 @@ export class ApiProvider {
       idInList: JSON.stringify(idInList),
       idNotInList: JSON.stringify(idNotInList),
     };
-    console.debug('[' + idInList.join(', ') + ']');
+    log.debug('[' + idInList.join(', ') + ']');
     const query: [string, string][] = [
       ['page', String(page)],
       ['per-page', String(PER_PAGE)],
@@ -113,7 +114,7 @@ export class ApiProvider {
         });
       } catch (e) {
         if (controller.signal.aborted) throw new FetchDataException(TIMED_OUT_MESSAGE);
-        console.debug('item search failed: ' + String(e));
+        log.debug('item search failed: ' + String(e));
         throw new FetchDataException(NO_CONNECTION_MESSAGE);
       }
       return await this._response(res);

@@ -240,7 +240,7 @@ describe('the first sell price against the game’s bands', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe('weeks drawn by the game’s rules', () => {
@@ -289,5 +289,5 @@ describe('weeks drawn by the game’s rules', () => {
       }
     }
     expect(faults).toEqual([]);
-  });
+  }, 120_000); // 1,200 whole weeks: seconds of work, longer on a busy machine
 });

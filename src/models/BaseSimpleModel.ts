@@ -1,6 +1,7 @@
 import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { intOf, notEmpty, strOf, type Row } from './json';
+import { log } from '@/platform/log';
 
 /** The translated name of a critter, a fossil or a record. */
 export class SimpleTranslate {
@@ -62,7 +63,7 @@ export abstract class BaseSimpleModel<T = unknown> {
   getImagePath(): string {
     const img = this.img ?? '';
     const isNetwork = img.includes('http');
-    console.debug('contain:' + isNetwork);
+    log.debug('contain:' + isNetwork);
     if (img !== '' && !isNetwork) return 'assets/img/' + this.folderName() + '/' + img;
     if (!notEmpty(this.filename)) return '';
     return 'assets/img/' + this.folderName() + '/' + this.filename + '.png';

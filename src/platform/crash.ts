@@ -3,6 +3,7 @@
  * and an in-memory buffer; a sink address in the settings also receives each record.
  */
 import { settings } from '@/settings';
+import { log } from './log';
 
 export interface CrashRecord {
   kind: 'view' | 'async';
@@ -24,7 +25,7 @@ function describe(error: unknown): { message: string; stack: string } {
 function push(rec: CrashRecord): void {
   records.push(rec);
   if (records.length > MAX_RECORDS) records.shift();
-  console.error(`[crash:${rec.kind}] ${rec.message}${rec.details ? ' (' + rec.details + ')' : ''}`);
+  log.error(`[crash:${rec.kind}] ${rec.message}${rec.details ? ' (' + rec.details + ')' : ''}`);
   for (const l of listeners) l(rec);
   const sink = settings.crashSinkUrl;
   if (sink && /^https?:\/\//.test(sink) && typeof navigator !== 'undefined' && navigator.sendBeacon) {

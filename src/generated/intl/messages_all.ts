@@ -2,6 +2,7 @@
 import { TABLE_NAMES, candidateNames, canonicalizedLocale, getDefaultLocale } from '@/platform/locale';
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
+import { log } from '@/platform/log';
 
 type TableModule = { messages: () => MessageLookup };
 
@@ -39,7 +40,7 @@ async function fetchTable(name: string): Promise<void> {
     const { messages } = await load();
     if (!tables.has(name)) tables.set(name, messages);
   } catch (e) {
-    console.warn(`the ${name} messages could not be loaded: ${(e as Error).message}`);
+    log.warn(`the ${name} messages could not be loaded: ${(e as Error).message}`);
   }
 }
 

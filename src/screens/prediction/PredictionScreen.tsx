@@ -51,6 +51,7 @@ import {
 import { showDatePicker } from './DatePickerDialog';
 import { DetailPrediction } from './DetailPrediction';
 import { SAFE_AREA_PADDING } from '@/ui/safeArea';
+import { log } from '@/platform/log';
 
 /** Texts of this page that the message tables do not hold yet. */
 export const PREDICTION_TEXTS = {
@@ -215,7 +216,7 @@ export class PredictionScreenState extends ViewState<object> {
       },
       (error: unknown) => {
         if (this.turnipPriceFuture !== future) return;
-        console.debug('turnip week load failed: ' + String(error));
+        log.debug('turnip week load failed: ' + String(error));
         if (this.mounted) MyToast.showToast(String(error instanceof Error ? error.message : error));
       },
     );
@@ -275,7 +276,7 @@ export class PredictionScreenState extends ViewState<object> {
     this.isLessThanTwo = false;
     this.isNoBuyPrice = false;
     this.predictionError = null;
-    console.debug('updatePrediction');
+    log.debug('updatePrediction');
     const turnipPrice = this.turnipPrice;
     const prices = turnipPrice?.prices ?? [];
     let count = 0;
@@ -310,7 +311,7 @@ export class PredictionScreenState extends ViewState<object> {
       // Stopped: a newer forecast or the page's end took over.
       if (request !== this.forecastCount || abort.signal.aborted) return;
       this.forecastAbort = null;
-      console.debug('forecast failed: ' + String(error));
+      log.debug('forecast failed: ' + String(error));
       this.setState(() => {
         this.predictions = [];
         this.predictionError = PREDICTION_TEXTS.forecastFailed;
@@ -339,7 +340,7 @@ export class PredictionScreenState extends ViewState<object> {
         const changed = await DBProvider.db.updateEvent(turnipPrice);
         if (changed === 0) throw new Error('no stored row for the week ' + turnipPrice.getTheDay());
       } catch (error) {
-        console.debug('turnip price store failed: ' + String(error));
+        log.debug('turnip price store failed: ' + String(error));
         if (this.mounted) MyToast.showToast(PREDICTION_TEXTS.saveFailed, { toastLength: 'short' });
       }
     };
@@ -388,9 +389,9 @@ export class PredictionScreenState extends ViewState<object> {
     const week = weekKey(this.selectedDate);
     this.setState(() => {
       this.firstBuy = value;
-      console.debug('first week of buying: ' + week);
+      log.debug('first week of buying: ' + week);
       SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) =>
-        console.debug('first-week answer not stored: ' + String(error)),
+        log.debug('first-week answer not stored: ' + String(error)),
       );
       this.isLoading = true;
     });
