@@ -26,7 +26,14 @@ const dist = mkdtempSync(path.join(tmpdir(), 'item-bench-'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: dist },
+  env: {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DIST_DIR: dist,
+    VISITOR_DATA_DIR: dist,
+    DATABASE_URL: '',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 

@@ -22,6 +22,7 @@ import { ITEM_SERIES } from '@/models/filter/ItemSeriesFilter';
 import { ITEM_STYLES } from '@/models/filter/ItemStyleFilter';
 import { ITEM_LANG_SUFFIXES } from '@/models/Item';
 import { buildServer } from '../app';
+import { openSqliteVisitorStore } from '../visitor/sqliteStore';
 import { UNAVAILABLE_MESSAGE } from './itemSearch';
 import { CATEGORY_VALUES, COLOR_VALUES, ITEM_LANG_CODES, SERIES_VALUES, STYLE_VALUES } from './vocabulary';
 
@@ -88,12 +89,20 @@ const itemsOf = (category: string) =>
 let app: FastifyInstance;
 let dist: string;
 
+/** The real server, with the visitor cards kept in memory. */
+const serverOn = (itemFile?: string) =>
+  buildServer({
+    distDir: dist,
+    itemFile,
+    visitor: { store: openSqliteVisitorStore(':memory:'), postsPerMinute: 10, reportsPerMinute: 10 },
+  });
+
 beforeAll(async () => {
   const r = spawnSync(process.execPath, ['scripts/ensure-catalogue.mjs'], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error('the item data did not build: ' + r.stderr);
   dist = mkdtempSync(path.join(tmpdir(), 'items-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  app = await buildServer({ distDir: dist });
+  app = await serverOn();
 }, 120_000);
 afterAll(async () => {
   await app?.close();
@@ -150,13 +159,22 @@ async function allPages(s: Search, body?: Record<string, string>): Promise<Reply
   throw new Error('the pages never ended');
 }
 
-const seen = new Map<number, Reply>();
-
 describe('paging through a category', () => {
+  const pagesOf = new Map<string, Reply[][]>();
+  /** Every item of every category, by id. */
+  const seen = new Map<number, Reply>();
+  beforeAll(async () => {
+    for (const category of Object.keys(SHEETS)) {
+      const pages = await allPages({ category, langCode: 'de' });
+      pagesOf.set(category, pages);
+      if (category !== '') for (const r of pages.flat()) seen.set(r.internal_id, r);
+    }
+  });
+
   it.each(Object.keys(SHEETS))(
     'category "%s" lists exactly its items, 30 a page, then an empty page',
-    async (category) => {
-      const pages = await allPages({ category, langCode: 'de' });
+    (category) => {
+      const pages = pagesOf.get(category)!;
       const last = pages.length - 1;
       expect(pages[last]).toEqual([]);
       pages.slice(0, last - 1).forEach((p) => expect(p).toHaveLength(30));
@@ -166,7 +184,6 @@ describe('paging through a category', () => {
       expect(new Set(got).size).toBe(got.length);
       const expected = itemsOf(category).map(idOf);
       expect([...got].sort((a, b) => a - b)).toEqual([...expected].sort((a, b) => a - b));
-      for (const r of pages.flat()) seen.set(r.internal_id, r);
     },
   );
 
@@ -399,7 +416,7 @@ describe('without its data file', () => {
   ])('file %s: the search answers 503 and the app is still served', async (_, fileIn) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'items-'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const off = await buildServer({ distDir: dist, itemFile: fileIn(dir) });
+    const off = await serverOn(fileIn(dir));
     try {
       const res = await off.inject({
         method: 'POST',
@@ -422,7 +439,7 @@ describe('without its data file', () => {
 
 describe('the app client against the service', () => {
   it('gets items with their names, variations and recipes, and a bad filter as BadRequestException', async () => {
-    const live = await buildServer({ distDir: dist });
+    const live = await serverOn();
     try {
       await live.listen({ port: 0, host: '127.0.0.1' });
       const base = `http://127.0.0.1:${(live.server.address() as AddressInfo).port}/`;

@@ -16,7 +16,7 @@ import {
   searchFold,
 } from './vocabulary';
 
-export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file has not been built';
+export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file is missing or unreadable';
 
 const ID_LIST_FIELDS = ['idInList', 'idNotInList'] as const;
 
