@@ -30,7 +30,18 @@ describe('home page and drawer', () => {
       await expect.poll(() => onPage(page)).toBe(String(slot));
       await expect.poll(() => page.getByTestId('drawer').isVisible()).toBe(false);
       expect(new URL(page.url()).pathname).toBe(path);
-      await expect.poll(() => page.getByTestId('home').textContent()).toContain(english(title!));
+      // A page shows its title, or (a catalogue page, whose app bar holds a search box) is named by it.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('home')
+            .evaluate(
+              (el, t) =>
+                el.textContent!.includes(t) || el.querySelector(`[aria-label="${CSS.escape(t)}"]`) !== null,
+              english(title!),
+            ),
+        )
+        .toBe(true);
       await openDrawer(page);
       expect(await page.getByTestId(`drawer-item-${slot}`).getAttribute('aria-current')).toBe('page');
     }

@@ -76,6 +76,13 @@ const TurnipPage = lazyPage<ShellCallbacks>(async () => {
   };
 });
 
+const FossilPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/library/FossilScreen')).FossilScreen,
+);
+const SongPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/library/KKCDScreen')).KKCDScreen,
+);
+
 /** Slot pages in drawer order; slot 11 is the divider. */
 export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(HomeIcon), view: HomePage },
@@ -85,8 +92,8 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(WeekendIcon), view: notBuilt('furniture') },
   { icon: materialIcon(AccessibilityNewIcon), view: notBuilt('apparel') },
   { icon: materialIcon(PaletteIcon), view: notBuilt('works_of_art') },
-  { icon: materialIcon(AlbumIcon), view: notBuilt('songList') },
-  { icon: pictureIcon('fossil3'), view: notBuilt('fossil') },
+  { icon: materialIcon(AlbumIcon), view: SongPage },
+  { icon: pictureIcon('fossil3'), view: FossilPage },
   { icon: materialIcon(PersonIcon), view: notBuilt('villager') },
   { icon: materialIcon(MultilineChartIcon), view: notBuilt('tips') },
   { icon: null, view: null },

@@ -11,7 +11,8 @@ export function GamePicture({
   alt = '',
 }: {
   path: string;
-  size: number;
+  /** Pixels, or a CSS length such as "100%". */
+  size: number | string;
   alt?: string;
 }): ReactNode {
   // A picture that failed before the picture index arrived is asked for again once it has.

@@ -1,0 +1,149 @@
+/**
+ * A scrolling grid (or, with one column, a list) that mounts only the rows on screen, so lists of
+ * hundreds of cards scroll smoothly on a phone. Cells keep their width-to-height ratio, or take a
+ * fixed row height; the number of entries is exposed as `data-count`, since most cells are not in
+ * the page at any moment.
+ */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/** The scroll position of a grid, for pages that react to scrolling (the next-page hook). */
+export class ScrollController {
+  private listeners = new Set<() => void>();
+  private element: HTMLElement | null = null;
+
+  get pixels(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    const el = this.element;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  /** @internal */
+  attach(el: HTMLElement | null): void {
+    this.element = el;
+  }
+
+  /** @internal */
+  notify(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.element = null;
+  }
+}
+
+export interface VirtualGridProps {
+  count: number;
+  columns: number;
+  /** Cell width divided by cell height. */
+  ratio?: number;
+  /** A fixed row height, used when no ratio is given. */
+  rowHeight?: number;
+  renderCell: (index: number) => ReactNode;
+  controller?: ScrollController;
+  /** Left and right margin of the grid. */
+  sidePadding?: number;
+  testId?: string;
+}
+
+const DEFAULT_WIDTH = 390;
+
+export function VirtualGrid({
+  count,
+  columns,
+  ratio,
+  rowHeight,
+  renderCell,
+  controller,
+  sidePadding = 0,
+  testId,
+}: VirtualGridProps): ReactNode {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const read = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    controller?.attach(scrollRef.current);
+    return () => controller?.attach(null);
+  }, [controller]);
+
+  const cellWidth = Math.max(1, (width - 2 * sidePadding) / columns);
+  const height = ratio ? cellWidth / ratio : (rowHeight ?? 120);
+  const rows = Math.ceil(count / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => height,
+    overscan: 2,
+    initialRect: { width: DEFAULT_WIDTH, height: 800 },
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, height]);
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid={testId}
+      data-count={count}
+      onScroll={() => controller?.notify()}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        px: `${sidePadding}px`,
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * columns;
+          const cells: ReactNode[] = [];
+          for (let i = first; i < Math.min(first + columns, count); i++) cells.push(renderCell(i));
+          return (
+            <Box
+              key={row.key}
+              role="presentation"
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: `${height}px`,
+                transform: `translateY(${row.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
+            >
+              {cells}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
