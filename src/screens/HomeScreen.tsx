@@ -518,7 +518,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
 
   _buildGrid(list: Animal[], testId: string): ReactNode {
     return (
-      <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      <Box
+        data-testid={testId}
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, px: 1, py: 0.5 }}
+      >
         {list.map((a, i) => this._buildGridViewItem3(i, a))}
       </Box>
     );
@@ -527,7 +530,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   _buildAnimalList(): ReactNode {
     const s = S.of(this);
     return (
-      <Box sx={{ flex: 1, overflowY: 'scroll' }}>
+      <Box sx={{ flex: 1, overflowY: 'scroll', pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
         {this._buildGridTitle(s.insects, () => this.widget.jumpTo(1), 'title-insects')}
         {this._buildGrid(this.insectList ?? [], 'grid-insects')}
         {this._buildGridTitle(s.fish, () => this.widget.jumpTo(2), 'title-fish')}

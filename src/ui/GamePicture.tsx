@@ -18,16 +18,26 @@ export function GamePicture({
   // A picture that failed before the picture index arrived is asked for again once it has.
   const version = useSyncExternalStore(subscribePictureIndex, pictureIndexVersion, pictureIndexVersion);
   const [failedAt, setFailedAt] = useState<number | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const failed = failedAt === version;
+  const src = failed ? PICTURE_PLACEHOLDER : assetUrl(path);
   return (
     <Box
       component="img"
-      src={failed ? PICTURE_PLACEHOLDER : assetUrl(path)}
+      src={src}
       alt={alt}
       loading="lazy"
       referrerPolicy="no-referrer"
+      onLoad={() => setLoadedSrc(src)}
       onError={() => setFailedAt(version)}
-      sx={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+      sx={{
+        width: size,
+        height: size,
+        objectFit: 'contain',
+        display: 'block',
+        // Until the picture has arrived, the placeholder stands in its place.
+        background: loadedSrc === src ? 'none' : `url("${PICTURE_PLACEHOLDER}") center / contain no-repeat`,
+      }}
     />
   );
 }

@@ -137,7 +137,10 @@ export function weekStartOf(day: Date): Date {
   return addDays(day, -day.getDay());
 }
 
-/** A reset confirmation with the two buttons, confirm first. */
+/**
+ * A reset confirmation with the two buttons, confirm first: the erasing one in the warning colour at
+ * the far side from Cancel, so a hurried tap does not land on it.
+ */
 function ResetDialog({ onConfirm }: { onConfirm: () => Promise<void> }): ReactNode {
   const [busy, setBusy] = useState(false);
   const s = S.of();
@@ -146,7 +149,9 @@ function ResetDialog({ onConfirm }: { onConfirm: () => Promise<void> }): ReactNo
       <DialogTitle>{s.reset_this_week_data_question}</DialogTitle>
       <DialogActions>
         <Button
+          color="error"
           disabled={busy}
+          sx={{ mr: 'auto' }}
           onClick={() => {
             setBusy(true);
             void onConfirm().finally(() => Navigator.pop());
