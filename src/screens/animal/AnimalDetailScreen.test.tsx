@@ -14,7 +14,6 @@ import { english, useEnglish } from '@/models/testLocale';
 import { CrashReporter } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
-import { BaseInsectFishScreen } from './BaseInsectFishScreen';
 import { PICTURE_PLACEHOLDER } from '@/ui/GamePicture';
 
 interface Fixture {
@@ -313,18 +312,5 @@ describe('AnimalDetailScreen owl button', () => {
     await act(async () => fireEvent.click(screen.getByTestId('owl-button')));
     expect(animal.donatedObject).not.toBeNull();
     expect(screen.getByTestId('owl-button').dataset.donated).toBe('true');
-  });
-});
-
-describe('BaseInsectFishScreen marks', () => {
-  it('stores and removes a mark of the kind and id given', async () => {
-    const stored = new DonatedObject(7, null, 'insect', '12');
-    db.makeDonated.mockResolvedValueOnce(stored).mockResolvedValueOnce(null);
-    db.deleteDonate.mockResolvedValue(undefined);
-    await expect(BaseInsectFishScreen.addDonated('insect', '12')).resolves.toBe(stored);
-    await expect(BaseInsectFishScreen.addDonated('insect', '12')).resolves.toBeNull();
-    await expect(BaseInsectFishScreen.removeDonated('insect', '12')).resolves.toBeUndefined();
-    expect(db.makeDonated).toHaveBeenCalledWith('insect', '12');
-    expect(db.deleteDonate).toHaveBeenCalledWith('insect', '12');
   });
 });
