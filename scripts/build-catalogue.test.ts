@@ -400,6 +400,21 @@ describe('catalogue content', () => {
     expect(one(`SELECT count(*) n FROM Item WHERE internal_id IN (${ids.join(',')})`).n).toBe(ids.length);
     expect(one('SELECT filename FROM Item WHERE internal_id = 2304').filename).toBe('FlwCosmosRed');
   });
+
+  it("stores each recipe under the item it makes, not a message card that shares the item's id", () => {
+    const ac = createRequire(import.meta.url)('animal-crossing') as { recipes: R[] };
+    const wrong = ac.recipes.filter((r) => {
+      const row = db
+        .prepare('SELECT name, diy FROM Item WHERE internal_id = ?')
+        .get(r.craftedItemInternalId) as R;
+      return row.name !== r.name || row.diy !== 1;
+    });
+    expect(wrong.map((r) => r.name)).toEqual([]);
+    expect(one('SELECT name, category FROM Item WHERE internal_id = 383')).toEqual({
+      name: 'acoustic guitar',
+      category: 'Housewares',
+    });
+  });
 });
 
 describe('critter ranges', () => {

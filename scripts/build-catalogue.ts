@@ -56,7 +56,7 @@ export const DATA_LANGS: ReadonlyArray<readonly [code: string, column: string]> 
   ['zh_CN', 'cNzh'],
 ];
 /** Item names also have Dutch. */
-export const ITEM_LANGS: ReadonlyArray<readonly [string, string]> = [
+const ITEM_LANGS: ReadonlyArray<readonly [string, string]> = [
   ['en', 'uSen'],
   ['de', 'eUde'],
   ['es', 'eUes'],
@@ -163,11 +163,11 @@ export function need<T>(v: T | null | undefined, what: string): T {
   return v;
 }
 /** A price of -1 in the data means "not sold"/"not bought". */
-export function price(v: unknown): number | null {
+function price(v: unknown): number | null {
   const n = int(v);
   return n === null || n < 0 ? null : n;
 }
-export function fileBase(url: string | null): string | null {
+function fileBase(url: string | null): string | null {
   if (!url) return null;
   const m = /\/([^/]+)\.[a-z]+$/i.exec(url);
   return m ? m[1] : null;
@@ -180,7 +180,7 @@ function translationsOf(
   return new Map(langs.map(([code, col]) => [code, str(r[col])]));
 }
 
-export interface Extra {
+interface Extra {
   fishWeather: { default: string; byName: Record<string, string> };
   locationAliases: Record<string, string>;
   seasonalHours: { fish: Record<string, [number, number][]> };
@@ -200,7 +200,7 @@ export function readExtra(): Extra {
   return JSON.parse(readFileSync(path.join(root, 'scripts/catalogue-extra.json'), 'utf8')) as Extra;
 }
 
-export interface Data {
+interface Data {
   creatures: Rec[];
   items: Rec[];
   recipes: Rec[];
@@ -637,14 +637,19 @@ export function itemIdOf(it: Rec): number | null {
   return int(it.internalId) ?? int(rec(arr(it.variations)[0]).internalId);
 }
 
+/** The picture address of an item or variation (given as a field reader) and its file's base name. */
+export function pictureOf(get: (key: string) => unknown): { image: string | null; filename: string | null } {
+  const image =
+    str(get('image')) ?? str(get('storageImage')) ?? str(get('inventoryImage')) ?? str(get('closetImage'));
+  return { image, filename: str(get('filename')) ?? str(get('storageFilename')) ?? fileBase(image) };
+}
+
 /** The catalogue row of one item of the package; `recipe` is the DIY recipe that makes it, if any. */
 export function itemRowOf(it: Rec, recipe: Rec | undefined): ItemRow {
   const v0 = rec(arr(it.variations)[0]);
   const get = (k: string) => it[k] ?? v0[k];
   const id = need(itemIdOf(it), 'item id');
-  const pic =
-    str(get('image')) ?? str(get('storageImage')) ?? str(get('inventoryImage')) ?? str(get('closetImage'));
-  const filename = str(get('filename')) ?? str(get('storageFilename')) ?? fileBase(pic);
+  const { image: pic, filename } = pictureOf(get);
   const sheet = String(it.sourceSheet);
   return itemRow({
     id,

@@ -27,11 +27,11 @@ import {
   arr,
   buildItems,
   COLLATION_LOCALE,
-  fileBase,
   int,
   itemIdOf,
   itemRowOf,
   need,
+  pictureOf,
   readExtra,
   readPackage,
   rec,
@@ -89,10 +89,6 @@ function namesOf(row: ItemRow): Record<string, string> {
   );
 }
 
-function pictureOf(v: Rec): string | null {
-  return str(v.image) ?? str(v.storageImage) ?? str(v.inventoryImage) ?? str(v.closetImage);
-}
-
 export function readOnlineItems(): OnlineItem[] {
   const data = readPackage();
   const catalogue = buildItems(data, readExtra());
@@ -139,13 +135,13 @@ export function readOnlineItems(): OnlineItem[] {
         variations.length === 0
           ? null
           : variations.map((v) => {
-              const pic = pictureOf(v);
+              const { image, filename } = pictureOf((k) => v[k]);
               const vColors = arr(v.colors).map(colorWord);
               return {
                 internal_id: int(v.internalId) ?? id,
                 name: row.item.name,
-                image: pic,
-                filename: str(v.filename) ?? str(v.storageFilename) ?? fileBase(pic),
+                image,
+                filename,
                 variation: str(v.variation),
                 color_1: vColors[0] ?? null,
                 color_2: vColors[1] ?? null,
