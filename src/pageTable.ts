@@ -79,4 +79,8 @@ export function fillPath(pattern: string, params: Record<string, string | number
 export const PAGE_PATTERNS = {
   critter: '/critter/:type/:id',
   statistics: '/statistics',
+  /** `mode` is "online" (the furniture and clothing service) or "catalogue". */
+  item: '/item/:mode/:id',
+  cookbook: '/cookbook',
+  flowers: '/tips/flowers',
 } as const;

@@ -20,14 +20,7 @@ import { TintedPicture } from '@/ui/TintedPicture';
 import { PageLoader } from '@/ui/PageLoader';
 import { S } from '@/generated/l10n';
 import type { Visitor } from '@/models/Visitor';
-import {
-  PAGE_PATTERNS,
-  SLOT_ADDRESSES,
-  matchPath,
-  slotOfPath,
-  slotPath,
-  type TitleKey,
-} from '@/pageTable';
+import { PAGE_PATTERNS, SLOT_ADDRESSES, matchPath, slotOfPath, slotPath, type TitleKey } from '@/pageTable';
 import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
 
 /** What the home page gives its slot pages. */
@@ -82,6 +75,7 @@ const FossilPage = lazyPage<ShellCallbacks>(
 const SongPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/library/KKCDScreen')).KKCDScreen,
 );
+const TipsPage = lazyPage<ShellCallbacks>(async () => (await import('@/screens/tips/TipScreen')).TipScreen);
 
 /** Slot pages in drawer order; slot 11 is the divider. */
 export const SLOT_PAGES: readonly SlotPage[] = [
@@ -95,7 +89,7 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(AlbumIcon), view: SongPage },
   { icon: pictureIcon('fossil3'), view: FossilPage },
   { icon: materialIcon(PersonIcon), view: notBuilt('villager') },
-  { icon: materialIcon(MultilineChartIcon), view: notBuilt('tips') },
+  { icon: materialIcon(MultilineChartIcon), view: TipsPage },
   { icon: null, view: null },
   { icon: pictureIcon('icon_prediction'), view: TurnipPage },
   { icon: materialIcon(FlightIcon), view: notBuilt('make_friend') },
@@ -124,6 +118,31 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
         load={async () => {
           const { InfoManagementScreen } = await import('@/screens/InfoManagementScreen');
           return <InfoManagementScreen />;
+        }}
+      />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.item,
+    view: ({ mode, id }) => (
+      <PageLoader
+        load={async () => (await import('@/screens/furniture/itemRoute')).itemDetailPage(mode, id)}
+      />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.cookbook,
+    view: () => (
+      <PageLoader load={async () => (await import('@/screens/furniture/itemRoute')).cookbookPage()} />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.flowers,
+    view: () => (
+      <PageLoader
+        load={async () => {
+          const { FlowerScreen } = await import('@/screens/tips/FlowerScreen');
+          return <FlowerScreen />;
         }}
       />
     ),

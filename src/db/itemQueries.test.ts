@@ -103,10 +103,16 @@ describe('getItems: mark filters', () => {
 
   it.each<[string, GetItemsOptions, number[]]>([
     ['starred', { starred: Item.KEY_FAOUR }, [a, b]],
-    ['own recipe or own item', { ownDIY: Item.KEY_OWN_DIY, ownItem: Item.KEY_OWN_ITEM }, [b, c, d]],
+    ['own recipe and starred: both marks', { ownDIY: Item.KEY_OWN_DIY, starred: Item.KEY_FAOUR }, [b]],
+    [
+      'own recipe and own item: no item has both',
+      { ownDIY: Item.KEY_OWN_DIY, ownItem: Item.KEY_OWN_ITEM },
+      [],
+    ],
     ['on the build list, by any word', { buildList: 'buildList' }, [d]],
     ['starred and not on the build list', { starred: 'x', buildList: '-whatever' }, [a, b]],
     ['own item, none stored of that kind', { ownItem: 'diy' }, []],
+    ['own item (none stored) and starred', { ownItem: 'diy', starred: Item.KEY_FAOUR }, []],
   ])('%s', async (_name, options, want) => {
     await DBProvider.db.makeDonated(Item.KEY_FAOUR, String(a));
     await DBProvider.db.makeDonated(Item.KEY_FAOUR, String(b));

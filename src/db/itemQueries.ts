@@ -161,20 +161,22 @@ export async function getItems(
   params.push('%' + series);
 
   if (filters.length > 0) {
+    // Every "only marked" filter must hold (one id list each, so they intersect); an item carrying
+    // any of the unwanted marks is left out. A filter of a kind with no marks keeps nothing.
     const marks = await marksRead;
-    const wanted: number[] = [];
     const excluded: number[] = [];
     for (const [value, kind] of filters) {
-      let ids = markIdsAsIntegers(marks.get(kind)?.ids ?? []);
-      if (ids.length === 0) ids = [0];
-      (value.startsWith('-') ? excluded : wanted).push(...ids);
+      const ids = markIdsAsIntegers(marks.get(kind)?.ids ?? []);
+      if (value.startsWith('-')) {
+        excluded.push(...ids);
+        continue;
+      }
+      const c = inList('internal_id', ids.length === 0 ? [0] : ids, false);
+      sql += ' AND ' + c.sql;
+      params.push(...c.params);
     }
-    for (const [ids, negate] of [
-      [wanted, false],
-      [excluded, true],
-    ] as const) {
-      if (ids.length === 0) continue;
-      const c = inList('internal_id', ids, negate);
+    if (excluded.length > 0) {
+      const c = inList('internal_id', excluded, true);
       sql += ' AND ' + c.sql;
       params.push(...c.params);
     }

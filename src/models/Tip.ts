@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 export class Tip {
   constructor(
     public title: string,
-    public page: ReactNode,
+    /** The page a tap opens, with its address. */
+    public page: { view: ReactNode; path: string },
     public image: ReactNode,
   ) {}
 }

@@ -9,6 +9,8 @@ describe('assetUrl', () => {
     ['/assets/img/icon_fish.png', '/assets/img/icon_fish.svg'],
     ['assets/img/animal/Fish63.png', '/assets/img/animal/Fish63.png'],
     ['assets/img/bg.png', '/assets/img/bg.png'],
+    ['assets/img/itemSize/1_5x1.jpg', '/assets/img/itemSize/1_5x1.svg'],
+    ['assets/img/items/FlwCosmosRed.png', '/assets/img/items/FlwCosmosRed.png'],
     ['//elsewhere.example/x.png', '/elsewhere.example/x.png'],
   ])('%j is served at %j', (path, url) => {
     expect(assetUrl(path)).toBe(url);

@@ -16,8 +16,12 @@ export const OWN_PICTURES: ReadonlySet<string> = new Set([
   'fossil3',
   'icon_fish',
   'icon_insect',
+  'diy_icon',
   'icon_prediction',
+  'item_0',
+  ...['1x1', '1x2', '1x3', '2x2', '1_5x1_5', '3x3', '1_5x1', '2x3'].map((s) => 'itemSize/' + s),
   'large_spike_3',
+  'own',
   'owl',
   'picture_placeholder',
   'random',
@@ -56,7 +60,7 @@ function normalise(path: string): string {
 /** The address of the picture at an asset path. */
 export function assetUrl(path: string): string {
   const p = normalise(path);
-  const own = /^assets\/img\/([A-Za-z0-9_-]+)\.(png|jpe?g|webp|gif|svg)$/i.exec(p);
+  const own = /^assets\/img\/((?:itemSize\/)?[A-Za-z0-9_-]+)\.(png|jpe?g|webp|gif|svg)$/i.exec(p);
   if (own && OWN_PICTURES.has(own[1])) return `/assets/img/${own[1]}.svg`;
   const indexed = pictureIndex?.(p);
   if (indexed) return indexed;

@@ -1,26 +1,40 @@
-/** A picture of the game by its asset path, with our placeholder when it cannot be shown. */
+/**
+ * A picture of the game by its asset path or its network address, with a placeholder of ours while it
+ * loads and when it cannot be shown. `size` makes it square; `width` and `height` set one side each.
+ */
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl, pictureIndexVersion, subscribePictureIndex } from '@/platform/assets';
 
 export const PICTURE_PLACEHOLDER = '/assets/img/picture_placeholder.svg';
 
+const isNetworkAddress = (p: string) => /^https?:\/\//i.test(p);
+
 export function GamePicture({
   path,
   size,
+  width = size,
+  height = size,
   alt = '',
+  placeholder,
 }: {
+  /** An asset path ("assets/img/items/Apple.png") or an http(s) address. */
   path: string;
   /** Pixels, or a CSS length such as "100%". */
-  size: number | string;
+  size?: number | string;
+  width?: number | string;
+  height?: number | string;
   alt?: string;
+  /** The asset path shown in its place; our neutral picture when not given. */
+  placeholder?: string;
 }): ReactNode {
   // A picture that failed before the picture index arrived is asked for again once it has.
   const version = useSyncExternalStore(subscribePictureIndex, pictureIndexVersion, pictureIndexVersion);
-  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const [failedAt, setFailedAt] = useState<{ version: number; path: string } | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const failed = failedAt === version;
-  const src = failed ? PICTURE_PLACEHOLDER : assetUrl(path);
+  const failed = failedAt !== null && failedAt.version === version && failedAt.path === path;
+  const fallback = placeholder ? assetUrl(placeholder) : PICTURE_PLACEHOLDER;
+  const src = path === '' || failed ? fallback : isNetworkAddress(path) ? path : assetUrl(path);
   return (
     <Box
       component="img"
@@ -29,14 +43,15 @@ export function GamePicture({
       loading="lazy"
       referrerPolicy="no-referrer"
       onLoad={() => setLoadedSrc(src)}
-      onError={() => setFailedAt(version)}
+      onError={() => setFailedAt({ version, path })}
       sx={{
-        width: size,
-        height: size,
+        width,
+        height,
+        maxWidth: '100%',
         objectFit: 'contain',
         display: 'block',
         // Until the picture has arrived, the placeholder stands in its place.
-        background: loadedSrc === src ? 'none' : `url("${PICTURE_PLACEHOLDER}") center / contain no-repeat`,
+        background: loadedSrc === src ? 'none' : `url("${fallback}") center / contain no-repeat`,
       }}
     />
   );

@@ -10,3 +10,7 @@ export const BROWN_700 = '#5D4037';
 
 /** The band behind the section titles of the critter pages. */
 export const SECTION_BAND = '#EAE997';
+
+/** Alternating rows of a recipe's materials. */
+export const AMBER_100 = '#FFECB3';
+export const AMBER_50 = '#FFF8E1';
