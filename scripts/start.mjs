@@ -1,16 +1,11 @@
-// npm start: builds what is missing or out of date, then serves the app.
-import { spawn, spawnSync } from 'node:child_process';
+// npm start: installs and builds what is missing or out of date, then serves the app.
+// Up to the install, only Node's built-ins may be used (see setup.mjs).
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ensureCatalogue, ensureDependencies, root, run } from './setup.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -21,13 +16,24 @@ function newest(p) {
   return m;
 }
 
-if (existsSync('scripts/ensure-catalogue.mjs')) run(process.execPath, ['scripts/ensure-catalogue.mjs']);
+ensureDependencies();
+ensureCatalogue();
 
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const inputs = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/precompress.mjs',
+  'package-lock.json',
+];
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (Math.max(...inputs.map(newest)) > built || process.argv.includes('--rebuild')) {
   console.log('Building the app...');
-  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    ...process.env,
+    NODE_ENV: 'production',
+  });
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
