@@ -58,9 +58,10 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // Names with a content hash are their own revision.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\./,
-        // Page addresses (/fish, /critter/...) open the app; the web services are never the app.
+        // Every page address (/fish, /critter/...) opens the app. The web services are called with
+        // fetch, never navigated to, so no address needs to be kept from the app: /visitors and
+        // /item/... are pages as well as the start of a service's address.
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/item\//, /^\/visitor/],
       },
     }),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),

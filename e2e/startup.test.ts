@@ -19,9 +19,12 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-testid^="critter-"]').count()).toBeGreaterThan(0);
-    // A page address the browser never fetched opens the app as well.
-    await page.goto(new URL('/fish', baseUrl()).toString());
-    await page.getByRole('button', { name: 'menu' }).first().waitFor({ timeout: 30_000 });
+    // Page addresses the browser never fetched open the app as well, also those that begin like
+    // a web service's address.
+    for (const address of ['/fish', '/visitors', '/item/catalogue/1']) {
+      await page.goto(new URL(address, baseUrl()).toString());
+      await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    }
     await ctx.close();
   });
 
