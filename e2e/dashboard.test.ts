@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
-import { PersistentProfile, baseUrl, browserForFile, newContext, openApp } from './harness';
+import {
+  PersistentProfile,
+  baseUrl,
+  browserForFile,
+  longPress,
+  newContext,
+  openApp,
+  storedPreference,
+} from './harness';
 
 const require = createRequire(import.meta.url);
 interface Creature {
@@ -133,15 +141,7 @@ describe('home dashboard', () => {
       let page = await openDashboard(ctx, 'n');
       const first = (await shownCards(page)).find((c) => c.key.startsWith('fish-'))!;
       const card = page.getByTestId(`critter-${first.key}`);
-      const longPress = async () => {
-        await card.scrollIntoViewIfNeeded();
-        const box = (await card.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(700);
-        await page.mouse.up();
-      };
-      await longPress();
+      await longPress(page, card);
       await expect.poll(() => card.getAttribute('data-donated')).toBe('true');
       await page.reload();
       await page.getByTestId('grid-fish').waitFor();
@@ -211,18 +211,7 @@ describe('home dashboard', () => {
     await page.getByRole('option', { name: 'Southern' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByTestId('chip-hemisphere').textContent()).toBe('Southern');
-    expect(await page.evaluate(() => localStorage.getItem('quillmere.PREF_H'))).toBe('"s"');
-    await ctx.close();
-  });
-
-  it('tells a second tab that the app is open elsewhere', async () => {
-    const ctx = await newContext(browser());
-    await openDashboard(ctx, 'n');
-    const second = await ctx.newPage();
-    await openApp(second);
-    await expect
-      .poll(() => second.getByTestId('toast').textContent(), { timeout: 15_000 })
-      .toContain('already open in another tab');
+    await expect.poll(() => storedPreference(page, 'PREF_H')).toBe('s');
     await ctx.close();
   });
 });

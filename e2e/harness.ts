@@ -1,5 +1,6 @@
 // Opens the served app in headless Chromium.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -40,6 +41,8 @@ export interface ContextOptions {
   locale?: string;
   timezoneId?: string;
   phone?: boolean;
+  /** 'block' keeps the service worker out, so that routes see every request of the page. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 function contextOptions(o: ContextOptions) {
@@ -50,6 +53,7 @@ function contextOptions(o: ContextOptions) {
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
+    serviceWorkers: o.serviceWorkers ?? 'allow',
   };
 }
 
@@ -69,9 +73,33 @@ export class PersistentProfile {
     });
   }
 
+  /**
+   * Kills the browser of this profile at once (SIGKILL), as a crash or the system would: nothing is
+   * flushed or closed. Its main process is the one started with this profile's folder.
+   */
+  kill(): void {
+    const ps = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+    const main = ps
+      .split('\n')
+      .map((l) => l.trim().match(/^(\d+) (.*)$/))
+      .find((m) => m && m[2].includes('--user-data-dir=' + this.dir) && !m[2].includes('--type='));
+    if (!main) throw new Error('no browser runs with the profile ' + this.dir);
+    process.kill(Number(main[1]), 'SIGKILL');
+  }
+
   remove(): void {
     rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+/** Presses on the element long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
 
 /** Opens the side drawer from the app bar's menu button. */
@@ -93,4 +121,30 @@ export async function crashRecords(page: Page): Promise<{ message: string; detai
         window as unknown as { __quillmereCrashes?: () => { message: string; details?: string }[] }
       ).__quillmereCrashes?.() ?? [],
   );
+}
+
+/** A stored setting as the app keeps it (IndexedDB), or null when it is not stored. */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('quillmere-preferences')) return null;
+    return new Promise((resolve, reject) => {
+      const r = indexedDB.open('quillmere-preferences');
+      r.onerror = () => reject(r.error);
+      r.onsuccess = () => {
+        const db = r.result;
+        if (!db.objectStoreNames.contains('prefs')) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const get = db.transaction('prefs').objectStore('prefs').get(k);
+        get.onsuccess = () => {
+          db.close();
+          resolve(get.result ?? null);
+        };
+        get.onerror = () => reject(get.error);
+      };
+    });
+  }, key);
 }

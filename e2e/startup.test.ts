@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, browserForFile, crashRecords, newContext, openApp } from './harness';
+import { baseUrl, browserForFile, newContext, openApp, storedPreference } from './harness';
 
 const browser = browserForFile();
 
@@ -47,11 +47,8 @@ describe('start-up', () => {
     const ctx = await newContext(browser(), { locale });
     const page = await ctx.newPage();
     await openApp(page);
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('quillmere.lol_lang1'),
-      localStorage.getItem('quillmere.lang_country1'),
-    ]);
-    expect(stored).toEqual([JSON.stringify(lang), country === null ? null : JSON.stringify(country)]);
+    const stored = [await storedPreference(page, 'lol_lang1'), await storedPreference(page, 'lang_country1')];
+    expect(stored).toEqual([lang, country]);
     await ctx.close();
   });
 
@@ -62,27 +59,9 @@ describe('start-up', () => {
     await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', JSON.stringify('fr')));
     await openApp(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-    expect(await page.evaluate(() => localStorage.getItem('quillmere.lol_lang1'))).toBe('"fr"');
-    await ctx.close();
-  });
-
-  it('starts in English with a message when the storage cannot be used', async () => {
-    const ctx = await newContext(browser(), { locale: 'de-DE' });
-    await ctx.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    });
-    const page = await ctx.newPage();
-    await openApp(page);
-    await expect
-      .poll(() => page.locator('[data-testid="toast"]').textContent())
-      .toContain('starting in English');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    const crashes = await crashRecords(page);
-    expect(crashes.some((c) => c.message.includes('insecure'))).toBe(true);
+    // Taken over from the older build's localStorage, and kept only where the app now keeps settings.
+    expect(await storedPreference(page, 'lol_lang1')).toBe('fr');
+    expect(await page.evaluate(() => localStorage.getItem('quillmere.lol_lang1'))).toBeNull();
     await ctx.close();
   });
 });

@@ -5,7 +5,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ViewState, statefulView } from '@/platform/state';
 import { CrashReporter, reportError } from '@/platform/crash';
 import { NavigatorHost } from '@/platform/navigation';
-import { ToastHost, showToast } from '@/platform/toast';
+import { MyToast, ToastHost } from '@/ui/MyToast';
+import { DatabaseNotice } from '@/ui/DatabaseNotice';
 import { TABLE_NAMES, localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
@@ -129,7 +130,7 @@ export class AppState extends ViewState<object> {
       CrashReporter.recordError(e, undefined, 'reading the stored language failed');
       if (this.localeLoaded) return;
       next = makeLocale('en', { country: '' });
-      showToast('Settings could not be read; starting in English.', { long: true });
+      MyToast.showToast('Settings could not be read; starting in English.');
     }
     log.info('fetchLocale:lang:' + this.storedLang);
     log.info('this.localeLoaded = true;');
@@ -147,7 +148,7 @@ export class AppState extends ViewState<object> {
     if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
     if (stored === 'zh_CN') return makeLocale('zh', { country: 'Hans' });
     if (stored === null && !given) {
-      void SharedPreferencesHelper.setDbLang('en');
+      SharedPreferencesHelper.setDbLang('en').catch(reportError);
       return makeLocale('en', { country: '' });
     }
     if (stored === null && given) {
@@ -214,6 +215,7 @@ export class AppState extends ViewState<object> {
             <MyHomePage fetchLocale={this.fetchLocale} loaded={this.localeLoaded} />
           </NavigatorHost>
         </LocalizationScope>
+        <DatabaseNotice />
         <ToastHost />
       </ThemeProvider>
     );

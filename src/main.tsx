@@ -8,7 +8,7 @@ import '@fontsource/dosis/700.css';
 import { CrashReporter, installGlobalHandlers, reportError } from '@/platform/crash';
 import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { Navigator } from '@/platform/navigation';
-import { showToast } from '@/platform/toast';
+import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 import { ADDRESS_TABLE } from '@/pages';
@@ -16,19 +16,19 @@ import { ADDRESS_TABLE } from '@/pages';
 // The service worker and its notice are not needed for the first paint: they load after it.
 const UpdateNotice = lazy(() => import('@/platform/appUpdate'));
 
-/** Tells the player, not only the log, when another tab holds the databases. */
-function reportDatabaseInUse(): void {
-  let shownAt = 0;
-  CrashReporter.subscribe((r) => {
-    if (!r.message.startsWith('DatabaseInUseError') || Date.now() - shownAt < 10_000) return;
-    shownAt = Date.now();
-    showToast(r.message.replace(/^DatabaseInUseError: /, ''), { long: true });
+/**
+ * When the tab that held the databases goes away, this one takes them over. Every page of this tab
+ * failed its loads while they were held elsewhere, so start afresh rather than mend each one.
+ */
+function takeOverDatabases(): void {
+  onDatabaseStatus((s) => {
+    if (s === 'free') location.reload();
   });
 }
 
 export function main(): void {
   installGlobalHandlers();
-  reportDatabaseInUse();
+  takeOverDatabases();
   Navigator.configure(ADDRESS_TABLE);
   Navigator.bindHistory();
   void loadPictureIndex();

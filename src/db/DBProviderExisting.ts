@@ -12,7 +12,7 @@ import type { Fossil } from '@/models/Fossil';
 import type { Item, ItemMaterial } from '@/models/Item';
 import type { KKCD } from '@/models/KKCD';
 import type { AnimalIslanderTranslate, Villager } from '@/models/Villager';
-import { getPreferences } from '@/platform/preferences';
+import { PreferenceWriteError, getPreferences } from '@/platform/preferences';
 import { dirName, getSqliteStore, joinPath, loadAssetBytes, type SqliteDatabase } from '@/platform/sqlite';
 import * as collections from './collectionQueries';
 import * as critters from './critterQueries';
@@ -71,8 +71,14 @@ export class DBProviderExisting {
     const staleBuild = build !== '' && prefs.getString(this.dbBuildKey) !== build;
     if (installed !== this.dbVersion || staleBuild) {
       await store.deleteDatabase(path);
-      await prefs.setInt(this.dbVersionKey, this.dbVersion);
-      if (build !== '') await prefs.setString(this.dbBuildKey, build);
+      try {
+        await prefs.setInt(this.dbVersionKey, this.dbVersion);
+        if (build !== '') await prefs.setString(this.dbBuildKey, build);
+      } catch (e) {
+        // Settings that cannot be kept must not keep the catalogue shut: install it anyway. With no
+        // version stored, the next start copies it again, which costs time and nothing else.
+        if (!(e instanceof PreferenceWriteError)) throw e;
+      }
     }
     if (!(await store.databaseExists(path))) {
       try {

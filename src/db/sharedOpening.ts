@@ -2,7 +2,8 @@ import type { SqliteDatabase } from '@/platform/sqlite';
 
 /**
  * A database opened once and then kept: concurrent first callers share one opening, and a failed
- * opening is forgotten, so the next caller tries again.
+ * opening is forgotten, so the next caller tries again. A kept handle that has stopped working
+ * (its worker died) is dropped on the next call and the database opened again.
  */
 export class SharedOpening {
   private database: SqliteDatabase | null = null;
@@ -12,7 +13,8 @@ export class SharedOpening {
 
   /** The open database, opening it on the first call. */
   get(): Promise<SqliteDatabase> {
-    if (this.database) return Promise.resolve(this.database);
+    if (this.database?.isOpen) return Promise.resolve(this.database);
+    this.database = null;
     if (!this.opening) {
       this.opening = this.open().then(
         (db) => {

@@ -1,9 +1,11 @@
 /**
- * The key-value preference store. Reads are synchronous on an obtained store and see every earlier
- * write of the process at once; writes persist to the backing storage before their promise settles
- * (durability is best effort: a failing backing store keeps the value in memory for this run).
+ * The key-value preference store. Values are read once at start into memory; reads are synchronous
+ * on an obtained store and see every earlier write of the process at once. A write's promise
+ * resolves only once the backing storage has made it durable, and rejects when it could not, after
+ * which the value in memory is the one before the write again.
  */
 import { reportError } from './crash';
+import { IndexedDbBackend } from './preferences.browser';
 
 export type PrefValue = string | number | boolean;
 
@@ -22,16 +24,34 @@ export interface PreferenceStore {
 
 /** Where values are kept between runs. */
 export interface PreferenceBackend {
-  load(): Map<string, PrefValue>;
-  write(key: string, value: PrefValue | null): void;
+  /** Every stored value; called once, when the store is made. */
+  load(): Promise<Map<string, PrefValue>>;
+  /** Resolves once the value (null: its removal) is durable. */
+  write(key: string, value: PrefValue | null): Promise<void>;
+}
+
+/** A setting that could not be stored; its message is for the player. */
+export class PreferenceWriteError extends Error {
+  constructor(
+    readonly key: string,
+    readonly cause?: unknown,
+    /** The storage could not be opened at all in this run, rather than refusing this one write. */
+    unavailable = false,
+  ) {
+    super(
+      unavailable
+        ? 'The setting could not be saved: this browser does not let Quillmere keep its settings.'
+        : 'The setting could not be saved. Please check the free space of your device and try again.',
+    );
+    this.name = 'PreferenceWriteError';
+  }
 }
 
 class CachedPreferenceStore implements PreferenceStore {
-  private readonly values: Map<string, PrefValue>;
-
-  constructor(protected readonly storeBackend: PreferenceBackend) {
-    this.values = storeBackend.load();
-  }
+  constructor(
+    private readonly values: Map<string, PrefValue>,
+    protected readonly storeBackend: PreferenceBackend,
+  ) {}
 
   private read<T extends PrefValue>(key: string, check: (v: PrefValue) => v is T): T | null {
     const v = this.values.get(key);
@@ -58,15 +78,24 @@ class CachedPreferenceStore implements PreferenceStore {
     return [...this.values.keys()];
   }
 
-  private async put(key: string, value: PrefValue | null | undefined): Promise<boolean> {
-    if (value === null || value === undefined) this.values.delete(key);
+  private setInMemory(key: string, value: PrefValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
+  }
+
+  private async put(key: string, value: PrefValue | null | undefined): Promise<boolean> {
+    const before = this.values.get(key);
+    const after = value ?? undefined;
+    // Visible at once, so that a read issued right after the write sees it.
+    this.setInMemory(key, after);
     try {
-      this.storeBackend.write(key, value ?? null);
+      await this.storeBackend.write(key, after ?? null);
       return true;
     } catch (e) {
+      // Memory goes back to what is stored, unless a later write has replaced the value since.
+      if (this.values.get(key) === after) this.setInMemory(key, before);
       reportError(e, 'preference write failed: ' + key);
-      return false;
+      throw new PreferenceWriteError(key, e, this.storeBackend instanceof UnavailableBackend);
     }
   }
 
@@ -90,51 +119,21 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
-/** Keys of this app in `localStorage` start with this prefix, apart from any other data there. */
-export const STORAGE_PREFIX = 'quillmere.';
-
-export class LocalStorageBackend implements PreferenceBackend {
-  constructor(private readonly storage: Storage) {}
-
-  load(): Map<string, PrefValue> {
-    const out = new Map<string, PrefValue>();
-    for (let i = 0; i < this.storage.length; i++) {
-      const k = this.storage.key(i);
-      if (!k || !k.startsWith(STORAGE_PREFIX)) continue;
-      const raw = this.storage.getItem(k);
-      if (raw === null) continue;
-      try {
-        const v: unknown = JSON.parse(raw);
-        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') {
-          out.set(k.substring(STORAGE_PREFIX.length), v);
-        }
-      } catch {
-        // a value that is not ours: leave it alone
-      }
-    }
-    return out;
-  }
-
-  write(key: string, value: PrefValue | null): void {
-    if (value === null) this.storage.removeItem(STORAGE_PREFIX + key);
-    else this.storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
-  }
-}
-
 export class MemoryBackend implements PreferenceBackend {
   readonly data = new Map<string, PrefValue>();
-  failWrites = false;
+  /** When set, every write fails with this error. */
+  failWrites: Error | null = null;
 
   constructor(initial: Record<string, PrefValue> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
-  load(): Map<string, PrefValue> {
+  async load(): Promise<Map<string, PrefValue>> {
     return new Map(this.data);
   }
 
-  write(key: string, value: PrefValue | null): void {
-    if (this.failWrites) throw new Error('storage full');
+  async write(key: string, value: PrefValue | null): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
     if (value === null) this.data.delete(key);
     else this.data.set(key, value);
   }
@@ -143,7 +142,8 @@ export class MemoryBackend implements PreferenceBackend {
 /** An in-memory store, for tests. */
 export class MemoryPreferenceStore extends CachedPreferenceStore {
   constructor(initial: Record<string, PrefValue> = {}) {
-    super(new MemoryBackend(initial));
+    const backend = new MemoryBackend(initial);
+    super(new Map(backend.data), backend);
   }
 
   /** What has been made durable so far. */
@@ -152,15 +152,45 @@ export class MemoryPreferenceStore extends CachedPreferenceStore {
   }
 }
 
-export function createPreferenceStore(backend: PreferenceBackend): PreferenceStore {
-  return new CachedPreferenceStore(backend);
+/** The backing storage could not be opened or read: nothing can be kept past this run. */
+class UnavailableBackend implements PreferenceBackend {
+  constructor(private readonly why: unknown) {}
+
+  async load(): Promise<Map<string, PrefValue>> {
+    return new Map();
+  }
+
+  async write(): Promise<void> {
+    throw this.why;
+  }
+}
+
+/**
+ * Reads the backend into a store. When it cannot be read the app still has to run: the store then
+ * starts from the defaults, keeps changes for this run only and rejects every write, so that each
+ * change says it was not saved. `unavailable` tells start-up to say so once.
+ */
+export async function openPreferenceStore(
+  backend: PreferenceBackend,
+): Promise<PreferenceStore & { unavailable?: unknown }> {
+  try {
+    return new CachedPreferenceStore(await backend.load(), backend);
+  } catch (e) {
+    reportError(e, 'the stored settings could not be read');
+    const store: PreferenceStore & { unavailable?: unknown } = new CachedPreferenceStore(
+      new Map(),
+      new UnavailableBackend(e),
+    );
+    store.unavailable = e;
+    return store;
+  }
 }
 
 let pending: Promise<PreferenceStore> | null = null;
 
 async function openDefault(): Promise<PreferenceStore> {
-  if (typeof localStorage === 'undefined') return new MemoryPreferenceStore();
-  return createPreferenceStore(new LocalStorageBackend(localStorage));
+  if (typeof indexedDB === 'undefined') return new MemoryPreferenceStore();
+  return openPreferenceStore(new IndexedDbBackend());
 }
 
 /** Obtains the process-wide store; a failed opening is retried on the next call. */
@@ -172,6 +202,12 @@ export function getPreferences(): Promise<PreferenceStore> {
     });
   }
   return pending;
+}
+
+/** Whether the stored settings could not be read in this run (the app then runs on defaults). */
+export async function preferencesUnavailable(): Promise<boolean> {
+  const store: PreferenceStore & { unavailable?: unknown } = await getPreferences();
+  return store.unavailable !== undefined;
 }
 
 /** Test hook: every later `getPreferences` gives this store (or fails with this error). */

@@ -21,7 +21,9 @@ import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
-import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget } from '@/ui/LoadingWidget';
+import { MyToast } from '@/ui/MyToast';
+import { storeMark } from '@/ui/storeMark';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
 import { MySearchDialog } from '@/ui/MySearchDialog';
 import { GamePicture } from '@/ui/GamePicture';
@@ -85,6 +87,8 @@ export function chipDate(now: Date, month: number, hour: number): Date {
 export class HomeScreenState extends ViewState<HomeScreenProps> {
   insectList: Animal[] | null = null;
   fishList: Animal[] | null = null;
+  /** Why the newest load of the lists failed; null while none has. */
+  loadError: unknown = null;
   selectMonth!: SelectMonth;
   selectTime!: SelectTime;
   langCode: string | null = null;
@@ -213,12 +217,20 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     const marks = db.readMarks(['insect', 'fish']);
     const insect = { ...common, marks: marks.then((m) => m.get('insect')!) };
     const fishes = { ...common, location, marks: marks.then((m) => m.get('fish')!) };
-    const [insectsNow, insectsNext, fishNow, fishNext] = await Promise.all([
-      db.getAnimals(lang, 'insect', { ...insect, time: hour }),
-      db.getAnimals(lang, 'insect', { ...insect, time: String(next), isForNextHour: true }),
-      db.getAnimals(lang, 'fish', { ...fishes, time: hour }),
-      db.getAnimals(lang, 'fish', { ...fishes, time: String(next), isForNextHour: true }),
-    ]);
+    let lists: Animal[][];
+    try {
+      lists = await Promise.all([
+        db.getAnimals(lang, 'insect', { ...insect, time: hour }),
+        db.getAnimals(lang, 'insect', { ...insect, time: String(next), isForNextHour: true }),
+        db.getAnimals(lang, 'fish', { ...fishes, time: hour }),
+        db.getAnimals(lang, 'fish', { ...fishes, time: String(next), isForNextHour: true }),
+      ]);
+    } catch (e) {
+      // Say why in place of the lists: a spinner would wait for something that is not coming.
+      if (seq === this.loadSeq && this.mounted) this.setState(() => (this.loadError = e));
+      throw e;
+    }
+    const [insectsNow, insectsNext, fishNow, fishNext] = lists;
     endTiming('dashboard-queries', t0);
     if (seq !== this.loadSeq || !this.mounted) return;
     const insects = [...insectsNow, ...insectsNext];
@@ -228,6 +240,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     this.setState(() => {
       this.insectList = insects;
       this.fishList = fish;
+      this.loadError = null;
     });
     this.firstTimeCollection().catch(reportError);
   }
@@ -285,10 +298,12 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   async animalLongPress(_index: number, animal: Animal): Promise<void> {
     const type = animal.type;
     const id = String(animal.gameId);
-    let mark: DonatedObject | null = null;
-    if (!animal.donatedObject) mark = await BaseInsectFishScreen.addDonated(type, id);
-    else await BaseInsectFishScreen.removeDonated(type, id);
-    this.applyMark(animal, mark);
+    const stored = await storeMark(async () =>
+      animal.donatedObject
+        ? BaseInsectFishScreen.removeDonated(type, id).then(() => null)
+        : BaseInsectFishScreen.addDonated(type, id),
+    );
+    if (stored) this.applyMark(animal, stored.value);
   }
 
   _showFilterDialog(): void {
@@ -318,11 +333,21 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       MySearchDialog.build(
         [this.selectHemisphere],
         () => {
+          const before = this.hemisphere;
           this.hemisphere = this.selectHemisphere.selected.value;
           this.setState();
-          SharedPreferencesHelper.setHer(this.hemisphere)
-            .then(() => this.loadAnimals())
-            .catch(reportError);
+          SharedPreferencesHelper.setHer(this.hemisphere).then(
+            () => this.loadAnimals().catch(reportError),
+            (e: unknown) => {
+              // Not stored: say so, and show the hemisphere that is in effect again.
+              MyToast.showToast(e instanceof Error ? e.message : String(e));
+              if (!this.mounted) return;
+              this.setState(() => {
+                this.hemisphere = before;
+                this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, before);
+              });
+            },
+          );
         },
         { isShowTitle: false },
       ),
@@ -553,7 +578,13 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           {this._buildOwned()}
           {this._buildLocation()}
         </Box>
-        {this.fishList ? this._buildAnimalList() : <LoadingWidget />}
+        {this.fishList && this.loadError === null ? (
+          this._buildAnimalList()
+        ) : this.loadError !== null ? (
+          <LoadFailedWidget error={this.loadError} />
+        ) : (
+          <LoadingWidget />
+        )}
       </Box>
     );
   }

@@ -22,6 +22,7 @@ function assignments(values: Readonly<Record<string, SqlValue>>): { cols: string
 export abstract class BaseDatabase implements SqliteDatabase {
   abstract readonly path: string;
   abstract readonly readOnly: boolean;
+  abstract readonly isOpen: boolean;
 
   protected abstract run(
     statements: readonly SqlStatement[],

@@ -1,8 +1,10 @@
 /** The SQLite store in the browser: a client of the app's one SQLite worker (sqlite.worker.ts). */
 import { BaseDatabase } from './base';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerNotice, WorkerReply, WorkerRequest } from './protocol';
+import { databaseStatus, setDatabaseStatus } from './status';
 import {
   DatabaseInUseError,
+  DatabaseUnavailableError,
   SqliteError,
   type OpenOptions,
   type SqlStatement,
@@ -17,6 +19,7 @@ type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? O
 
 function toError(info: { name: string; message: string; code?: string }): Error {
   if (info.name === 'DatabaseInUseError') return new DatabaseInUseError();
+  if (info.name === 'DatabaseUnavailableError') return new DatabaseUnavailableError(info.message);
   const e = new SqliteError(info.message, info.code);
   if (info.name && info.name !== 'Error') e.name = info.name;
   return e;
@@ -25,6 +28,8 @@ function toError(info: { name: string; message: string; code?: string }): Error 
 /** Talks to the worker: one request, one reply, matched by id. */
 export class WorkerChannel {
   private worker: Worker | null = null;
+  /** Counts the workers that have failed; handles opened before a failure are gone with it. */
+  generation = 0;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -33,13 +38,24 @@ export class WorkerChannel {
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const w = this.makeWorker();
-    w.onmessage = (ev: MessageEvent<WorkerReply>) => {
+    w.onmessage = (ev: MessageEvent<WorkerReply | WorkerNotice>) => {
       const reply = ev.data;
+      if ('notice' in reply) {
+        setDatabaseStatus('free');
+        return;
+      }
       const p = this.pending.get(reply.id);
       if (!p) return;
       this.pending.delete(reply.id);
-      if (reply.ok) p.resolve(reply.result);
-      else p.reject(toError(reply.error));
+      if (reply.ok) {
+        if (databaseStatus() === 'unavailable') setDatabaseStatus('ok');
+        p.resolve(reply.result);
+      } else {
+        const e = toError(reply.error);
+        if (e instanceof DatabaseInUseError) setDatabaseStatus('in-use');
+        else if (e instanceof DatabaseUnavailableError) setDatabaseStatus('unavailable');
+        p.reject(e);
+      }
     };
     const fail = (message: string) => {
       // The worker could not load or died: fail what waits, start a new one on the next request.
@@ -47,7 +63,10 @@ export class WorkerChannel {
       for (const p of this.pending.values()) p.reject(err);
       this.pending.clear();
       w.terminate();
-      if (this.worker === w) this.worker = null;
+      if (this.worker === w) {
+        this.worker = null;
+        this.generation++;
+      }
     };
     w.onerror = (ev: ErrorEvent) => {
       ev.preventDefault();
@@ -80,8 +99,13 @@ class WorkerDatabase extends BaseDatabase {
     private readonly handle: number,
     readonly path: string,
     readonly readOnly: boolean,
+    private readonly generation: number,
   ) {
     super();
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && this.generation === this.channel.generation;
   }
 
   protected run(statements: readonly SqlStatement[], transaction: boolean): Promise<StatementResult[]> {
@@ -125,7 +149,8 @@ export class WorkerSqliteStore implements SqliteStore {
 
   async openDatabase(path: string, options: OpenOptions): Promise<SqliteDatabase> {
     const handle = await this.channel.request<number>({ op: 'open', path, readOnly: options.readOnly });
-    return new WorkerDatabase(this.channel, handle, path, options.readOnly);
+    // The open went to the current worker; had it died since, the reply would not have come.
+    return new WorkerDatabase(this.channel, handle, path, options.readOnly, this.channel.generation);
   }
 
   databaseExists(path: string): Promise<boolean> {

@@ -19,3 +19,8 @@ export interface WorkerErrorInfo {
 export type WorkerReply =
   | { id: number; ok: true; result: number | boolean | StatementResult[] | null }
   | { id: number; ok: false; error: WorkerErrorInfo };
+
+/** Sent by the worker unasked: the tab that held the database files has let go of them. */
+export interface WorkerNotice {
+  notice: 'lock-free';
+}

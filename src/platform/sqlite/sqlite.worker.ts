@@ -3,11 +3,11 @@
  * The app's one SQLite worker. It keeps every database file of the app in the origin-private file
  * system through SQLite's pool of synchronous access handles, which only one worker of the origin
  * can hold: a Web Lock makes a second tab or window fail with a clear error instead of fighting
- * over the files. Requests come as messages with ids (see protocol.ts); each gets one reply, an
+ * over the files, and hands the files to it once the first has gone. Requests come as messages with ids (see protocol.ts); each gets one reply, an
  * error being a reply too.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerErrorInfo, WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerErrorInfo, WorkerNotice, WorkerReply, WorkerRequest } from './protocol';
 import type { Row, SqlStatement, StatementResult } from './types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -26,6 +26,14 @@ class InUseError extends Error {
   }
 }
 
+/** The browser would not give the engine its file storage (private mode, blocked site data, no OPFS). */
+class StorageRefusedError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.name + ': ' + reason.message : String(reason));
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
 interface Engine {
   sqlite3: Sqlite3;
   pool: PoolUtil;
@@ -37,46 +45,104 @@ let nextHandle = 1;
 /** SQLite's name for a result code, once the engine is up. */
 let rcName: ((rc: number) => string) | null = null;
 
-/**
- * Holds the lock for as long as this worker lives; false when another tab keeps it. A page being
- * reloaded lets go of it a moment after the new page asks, so wait briefly before giving up.
- */
-function acquireLock(): Promise<boolean> {
+/** The lock, once this worker holds it: `release` lets go of it. */
+interface HeldLock {
+  release(): void;
+}
+
+/** Our place in the lock's queue: settles when the lock is granted, or when asking failed. */
+let lockRequest: Promise<HeldLock> | null = null;
+let lockHeld = false;
+/** Set once this worker has told the page that another tab holds the lock. */
+let toldInUse = false;
+
+function requestLock(): Promise<HeldLock> {
+  if (lockRequest) return lockRequest;
   const locks = (self.navigator as Navigator | undefined)?.locks;
-  if (!locks) return Promise.resolve(true); // no Web Locks: the pool's own exclusivity still applies
-  return new Promise<boolean>((resolve, reject) => {
-    const signal = AbortSignal.timeout(LOCK_WAIT_MS);
+  if (!locks) {
+    // No Web Locks: the pool's own exclusivity still applies.
+    lockHeld = true;
+    return (lockRequest = Promise.resolve({ release: () => {} }));
+  }
+  const request = new Promise<HeldLock>((resolve, reject) => {
     locks
-      .request(LOCK_NAME, { signal }, () => {
-        resolve(true);
-        return new Promise<never>(() => {});
+      .request(LOCK_NAME, () => {
+        lockHeld = true;
+        toldInUse = false;
+        return new Promise<void>((letGo) => {
+          resolve({
+            release: () => {
+              lockHeld = false;
+              if (lockRequest === request) lockRequest = null;
+              letGo();
+            },
+          });
+        });
       })
       .catch((e: unknown) => {
-        if (signal.aborted) resolve(false);
-        else reject(e instanceof Error ? e : new Error(String(e)));
+        if (lockRequest === request) lockRequest = null;
+        reject(e instanceof Error ? e : new Error(String(e)));
       });
   });
+  lockRequest = request;
+  return request;
+}
+
+/**
+ * The lock for this worker. Another tab keeps it while it is open; a page being reloaded lets go a
+ * moment after the new page asks, so wait briefly before saying the app is open elsewhere. The
+ * request stays queued either way: when the other tab goes away the lock comes to this worker and
+ * the page is told, so that it can take over.
+ */
+async function acquireLock(): Promise<HeldLock> {
+  const request = requestLock();
+  if (!lockHeld && toldInUse) throw new InUseError();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LOCK_WAIT_MS)));
+  const lock = await Promise.race([request, waited]).finally(() => clearTimeout(timer));
+  if (lock) return lock;
+  if (!toldInUse) {
+    toldInUse = true;
+    void request.then(() => {
+      const notice: WorkerNotice = { notice: 'lock-free' };
+      self.postMessage(notice);
+    });
+  }
+  throw new InUseError();
+}
+
+let module: Promise<Sqlite3> | null = null;
+
+function loadModule(): Promise<Sqlite3> {
+  if (!module) {
+    module = sqlite3InitModule();
+    module.catch(() => (module = null));
+  }
+  return module;
 }
 
 async function start(): Promise<Engine> {
-  if (!(await acquireLock())) throw new InUseError();
-  const sqlite3 = await sqlite3InitModule();
-  let pool: PoolUtil;
+  const lock = await acquireLock();
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 8 });
-  } catch (e) {
-    // Another holder of the access handles (a tab of an older build without the lock).
-    if (
-      e instanceof Error &&
-      /NoModificationAllowed|InvalidState|access handle/i.test(e.name + ' ' + e.message)
-    ) {
-      throw new InUseError();
+    const sqlite3 = await loadModule();
+    let pool: PoolUtil;
+    try {
+      // Without the (untyped) force option the pool answers every later try with its first failure.
+      const options = { name: POOL_NAME, initialCapacity: 8, forceReinitIfPreviouslyFailed: true };
+      pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (e) {
+      // Another holder of the access handles (a tab of a build without the lock).
+      if (e instanceof Error && e.name === 'NoModificationAllowedError') throw new InUseError();
+      throw new StorageRefusedError(e);
     }
+    await pool.reserveMinimumCapacity(8);
+    rcName = (rc) => sqlite3.capi.sqlite3_js_rc_str(rc);
+    return { sqlite3, pool };
+  } catch (e) {
+    // Nothing here uses the files now: let another tab, or the next try of this one, have them.
+    lock.release();
     throw e;
   }
-  await pool.reserveMinimumCapacity(8);
-  rcName = (rc) => sqlite3.capi.sqlite3_js_rc_str(rc);
-  return { sqlite3, pool };
 }
 
 function getEngine(): Promise<Engine> {
@@ -173,6 +239,7 @@ async function serve(req: WorkerRequest): Promise<number | boolean | StatementRe
 
 function errorInfo(e: unknown): WorkerErrorInfo {
   if (e instanceof InUseError) return { name: 'DatabaseInUseError', message: e.message };
+  if (e instanceof StorageRefusedError) return { name: 'DatabaseUnavailableError', message: e.message };
   if (e instanceof Error) {
     const rc = (e as { resultCode?: unknown }).resultCode;
     let code: string | undefined;

@@ -61,6 +61,10 @@ class NodeDatabase extends BaseDatabase {
     }
   }
 
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
   }

@@ -31,6 +31,8 @@ export interface OpenOptions {
 export interface SqliteDatabase {
   readonly path: string;
   readonly readOnly: boolean;
+  /** False once closed, or once whatever served the handle has gone (a failed worker). */
+  readonly isOpen: boolean;
   /** Runs one statement with bound values and gives its rows. */
   rawQuery(sql: string, params?: SqlParams): Promise<Row[]>;
   /** Runs one statement (or, without values, several separated by ";") and gives nothing back. */
@@ -93,10 +95,22 @@ export class SqliteError extends Error {
 /** The app's databases are held by another tab or window of the same app. */
 export class DatabaseInUseError extends Error {
   constructor() {
-    super(
-      'Quillmere is already open in another tab or window. Close it there, then reload this page to use it here.',
-    );
+    super('Quillmere is already open in another tab or window. Close it there, and it will open here.');
     this.name = 'DatabaseInUseError';
+  }
+}
+
+/**
+ * The browser refused the database engine its file storage (a private window, site data blocked,
+ * or no origin-private file system): nothing can be read or kept until that changes.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(readonly reason?: string) {
+    super(
+      "Quillmere cannot use this browser's storage, so your marks and prices cannot be loaded or saved. " +
+        'Allow this site to store data (it is blocked in some private windows), then reload the page.',
+    );
+    this.name = 'DatabaseUnavailableError';
   }
 }
 

@@ -13,6 +13,7 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { english, useEnglish } from '@/models/testLocale';
 import { CrashReporter } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
+import { MARK_NOT_SAVED_TEXT } from '@/ui/storeMark';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 import { PICTURE_PLACEHOLDER } from '@/ui/GamePicture';
 
@@ -288,7 +289,7 @@ describe('AnimalDetailScreen owl button', () => {
   it.each([
     ['the store fails', () => db.makeDonated.mockRejectedValue(new Error('disk full')), true],
     ['no row is stored', () => db.makeDonated.mockResolvedValue(null), false],
-  ])('keeps the grey owl and claims nothing when %s', async (_case, arrange, recorded) => {
+  ])('keeps the grey owl and claims no mark when %s', async (_case, arrange, failed) => {
     at(new Date(2024, 1, 10, 10, 30));
     CrashReporter.clear();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -299,8 +300,9 @@ describe('AnimalDetailScreen owl button', () => {
     await act(async () => fireEvent.click(screen.getByTestId('owl-button')));
     expect(screen.getByTestId('owl-button').dataset.donated).toBe('false');
     expect(animal.donatedObject).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
-    expect(CrashReporter.records().some((r) => r.message.includes('disk full'))).toBe(recorded);
+    // A failure says the mark was not saved; an empty answer says nothing, having nothing to report.
+    expect(toast.mock.calls).toEqual(failed ? [[MARK_NOT_SAVED_TEXT]] : []);
+    expect(CrashReporter.records().some((r) => r.message.includes('disk full'))).toBe(failed);
   });
 
   it('keeps the mark when removing it fails', async () => {

@@ -13,7 +13,6 @@ import IconButton from '@mui/material/IconButton';
 import { ViewState, statefulView } from '@/platform/state';
 import { assetUrl } from '@/platform/assets';
 import { monthLabel } from '@/models/filter/SelectMonth';
-import { CrashReporter } from '@/platform/crash';
 import { S } from '@/generated/l10n';
 import {
   ALL_DAY_IN_SEASON_IDS,
@@ -26,6 +25,7 @@ import { HexColor } from '@/utils/HexColor';
 import { GREY_400, GREY_500, RED_500, SECTION_BAND } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
 import { MyToast } from '@/ui/MyToast';
+import { storeMark } from '@/ui/storeMark';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { OWL_PICTURE } from '@/ui/MyDonatedIcon';
 import { GamePicture } from '@/ui/GamePicture';
@@ -466,22 +466,19 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
 
   /**
    * Marks an unmarked critter as donated, or removes its mark. The confirmation shows once the mark is
-   * stored; a failure leaves the owl as it was and goes to the crash reporter.
+   * stored; a failure leaves the owl as it was and says so.
    */
   async _donatedClick(): Promise<void> {
     if (this.changingMark) return;
     this.changingMark = true;
     const a = this.animal;
     try {
-      if (a.donatedObject === null || a.donatedObject === undefined) {
-        await a.makeDonate();
-        if (a.donatedObject !== null) MyToast.showToast(S.of(this).donated, { toastLength: 'short' });
-      } else {
-        await a.removeDonate();
+      const marking = a.donatedObject === null || a.donatedObject === undefined;
+      const stored = await storeMark(() => (marking ? a.makeDonate() : a.removeDonate()));
+      if (stored && marking && a.donatedObject !== null) {
+        MyToast.showToast(S.of(this).donated, { toastLength: 'short' });
       }
       this.setState();
-    } catch (e) {
-      CrashReporter.recordError(e);
     } finally {
       this.changingMark = false;
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorHost, Navigator } from '@/platform/navigation';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { useEnglish } from '@/models/testLocale';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';

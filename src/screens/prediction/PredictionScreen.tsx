@@ -30,7 +30,7 @@ import { weekKey, type TurnipPrice } from '@/models/TurnipPrice';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';
 import { BLUE_500, BROWN_700, GREY_400, GREY_500 } from '@/ui/colors';
-import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget, loadFailureText } from '@/ui/LoadingWidget';
 import { MyTitle } from '@/ui/MyTitle';
 import { MyToast } from '@/ui/MyToast';
 import { openDrawer } from '@/ui/drawerControl';
@@ -188,6 +188,8 @@ export class PredictionScreenState extends ViewState<object> {
 
   /** Set once a week has been loaded; the page is shown from then on. */
   hasLoaded = false;
+  /** Why the first load of a week failed, shown until one succeeds. */
+  loadError: unknown = null;
   /** The number of the newest week load; an older load that finishes later changes nothing. */
   private loadCount = 0;
   /** The number of the newest forecast decision; a reply for an older one is dropped. */
@@ -217,12 +219,18 @@ export class PredictionScreenState extends ViewState<object> {
     future.then(
       () => {
         if (this.turnipPriceFuture !== future) return;
-        this.setState(() => (this.hasLoaded = true));
+        this.setState(() => {
+          this.hasLoaded = true;
+          this.loadError = null;
+        });
       },
       (error: unknown) => {
         if (this.turnipPriceFuture !== future) return;
         log.debug('turnip week load failed: ' + String(error));
-        if (this.mounted) MyToast.showToast(String(error instanceof Error ? error.message : error));
+        if (!this.mounted) return;
+        // Before the first week, in place of the loading indicator, which would turn for good.
+        if (this.hasLoaded) MyToast.showToast(loadFailureText(error));
+        else this.setState(() => (this.loadError = error));
       },
     );
   }
@@ -395,9 +403,10 @@ export class PredictionScreenState extends ViewState<object> {
     this.setState(() => {
       this.firstBuy = value;
       log.debug('first week of buying: ' + week);
-      SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) =>
-        log.debug('first-week answer not stored: ' + String(error)),
-      );
+      SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) => {
+        log.debug('first-week answer not stored: ' + String(error));
+        if (this.mounted) MyToast.showToast(error instanceof Error ? error.message : String(error));
+      });
       this.isLoading = true;
     });
     return this.updatePrediction().then(() => this.setState());
@@ -449,7 +458,13 @@ export class PredictionScreenState extends ViewState<object> {
         }}
       >
         {this._buildAppbar()}
-        {this.hasLoaded ? this._buildBody() : <LoadingWidget />}
+        {this.hasLoaded ? (
+          this._buildBody()
+        ) : this.loadError !== null ? (
+          <LoadFailedWidget error={this.loadError} />
+        ) : (
+          <LoadingWidget />
+        )}
       </Box>
     );
   }

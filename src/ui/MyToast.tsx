@@ -1,4 +1,4 @@
-/** Short messages shown in the middle of the screen for a moment. */
+/** Short confirmations and errors, shown in the middle of the screen for a moment. */
 import { useEffect, useState, type ReactNode } from 'react';
 import Fade from '@mui/material/Fade';
 import Box from '@mui/material/Box';
@@ -15,12 +15,20 @@ const history: string[] = [];
 /** The toast shown most recently, so a host mounted just after it still shows it. */
 let last: (Toast & { at: number }) | null = null;
 
-export function showToast(text: string, opts: { long?: boolean } = {}): void {
-  const t = { id: nextId++, text, ms: opts.long === false ? 2000 : 3500 };
-  last = { ...t, at: Date.now() };
-  history.push(text);
-  if (history.length > 50) history.shift();
-  for (const l of listeners) l(t);
+/** Accepted for the callers' sake; the toast is always centred. */
+export type ToastGravity = 'top' | 'center' | 'bottom';
+export type ToastLength = 'long' | 'short';
+
+export class MyToast {
+  private constructor() {}
+
+  static showToast(msg: string, options: { gravity?: ToastGravity; toastLength?: ToastLength } = {}): void {
+    const t = { id: nextId++, text: msg, ms: options.toastLength === 'short' ? 2000 : 3500 };
+    last = { ...t, at: Date.now() };
+    history.push(msg);
+    if (history.length > 50) history.shift();
+    for (const l of listeners) l(t);
+  }
 }
 
 /** The last texts shown; for tests. */

@@ -1,0 +1,27 @@
+/**
+ * Every screen sets and clears marks through here, so that a mark the database would not take
+ * (disk full, storage refused) is told to the player instead of leaving the mark as it was without
+ * a word.
+ */
+import { reportError } from '@/platform/crash';
+import { MyToast } from '@/ui/MyToast';
+
+export const MARK_NOT_SAVED_TEXT =
+  'The mark could not be saved. Please check the free space of your device and try again.';
+
+/** The storage errors that already say what the player can do. */
+const TELLING = ['DatabaseInUseError', 'DatabaseUnavailableError'];
+
+/**
+ * Runs one change of a mark. Gives its result in a box, or null when it failed, after the failure
+ * has been shown in a toast and recorded.
+ */
+export async function storeMark<T>(change: () => Promise<T>): Promise<{ value: T } | null> {
+  try {
+    return { value: await change() };
+  } catch (e) {
+    reportError(e, 'a mark could not be stored');
+    MyToast.showToast(e instanceof Error && TELLING.includes(e.name) ? e.message : MARK_NOT_SAVED_TEXT);
+    return null;
+  }
+}
