@@ -75,6 +75,18 @@ const FossilPage = lazyPage<ShellCallbacks>(
 const SongPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/library/KKCDScreen')).KKCDScreen,
 );
+const DIYPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/diy_recipe/DIYRecipeScreen')).DIYRecipeScreen,
+);
+const onlinePage = (isFurniture: boolean) =>
+  lazyPage<ShellCallbacks>(async () => {
+    const { FurnitureScreen } = await import('@/screens/furniture/FurnitureScreen');
+    return function Online() {
+      return <FurnitureScreen isFurniture={isFurniture} />;
+    };
+  });
+const FurniturePage = onlinePage(true);
+const ApparelPage = onlinePage(false);
 const TipsPage = lazyPage<ShellCallbacks>(async () => (await import('@/screens/tips/TipScreen')).TipScreen);
 
 /** Slot pages in drawer order; slot 11 is the divider. */
@@ -82,9 +94,9 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(HomeIcon), view: HomePage },
   { icon: pictureIcon('icon_insect'), view: notBuilt('insects') },
   { icon: pictureIcon('icon_fish'), view: notBuilt('fish') },
-  { icon: materialIcon(StyleIcon), view: notBuilt('DIY_recipes') },
-  { icon: materialIcon(WeekendIcon), view: notBuilt('furniture') },
-  { icon: materialIcon(AccessibilityNewIcon), view: notBuilt('apparel') },
+  { icon: materialIcon(StyleIcon), view: DIYPage },
+  { icon: materialIcon(WeekendIcon), view: FurniturePage },
+  { icon: materialIcon(AccessibilityNewIcon), view: ApparelPage },
   { icon: materialIcon(PaletteIcon), view: notBuilt('works_of_art') },
   { icon: materialIcon(AlbumIcon), view: SongPage },
   { icon: pictureIcon('fossil3'), view: FossilPage },

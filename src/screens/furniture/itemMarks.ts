@@ -5,14 +5,15 @@
  * one page shows on every page holding that object.
  *
  * A toggle whose store or delete is still under way ignores further taps on the same mark of the same
- * item, wherever they come from: two quick taps would otherwise store the mark twice, or remove it
- * while it is being stored.
+ * item, wherever they come from (the guard is the catalogue pages' one): two quick taps would
+ * otherwise store the mark twice, or remove it while it is being stored.
  */
 import { DBProvider } from '@/db/DBProvider';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { Item } from '@/models/Item';
 import { reportError } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
+import { changeMarkOnce } from '@/screens/markToggle';
 
 export type ItemMarkKind =
   typeof Item.KEY_FAOUR | typeof Item.KEY_OWN_DIY | typeof Item.KEY_OWN_ITEM | typeof Item.KEY_BUILD_LIST;
@@ -49,13 +50,6 @@ export function tellMarkFailed(error: unknown): void {
   MyToast.showToast('Your mark could not be saved', { toastLength: 'short' });
 }
 
-const busy = new Set<string>();
-
-/** Whether a store or delete of this mark of this item is still running. */
-export function isMarkBusy(item: Item, kind: ItemMarkKind): boolean {
-  return busy.has(kind + '\u0000' + item.id);
-}
-
 export interface ToggleOptions {
   /** Shown as soon as a tap sets the mark (before it is stored). */
   message?: string | null;
@@ -77,36 +71,40 @@ export async function toggleItemMark(
   changed: () => void,
   { message = null, clearAtOnce = false }: ToggleOptions = {},
 ): Promise<boolean> {
-  const key = kind + '\u0000' + item.id;
-  if (busy.has(key)) return false;
-  busy.add(key);
   const id = String(item.id);
-  const before = itemMark(item, kind);
   try {
-    if (before === null) {
-      if (message) MyToast.showToast(message, { toastLength: 'short' });
-      const mark = await DBProvider.db.makeDonated(kind, id);
-      setItemMark(item, kind, mark);
-      changed();
-    } else if (clearAtOnce) {
-      setItemMark(item, kind, null);
-      changed();
-      try {
-        await DBProvider.db.deleteDonate(kind, id);
-      } catch (e) {
-        setItemMark(item, kind, before);
+    return await changeMarkOnce(kind, id, async () => {
+      const before = itemMark(item, kind);
+      if (before === null) {
+        if (message) MyToast.showToast(message, { toastLength: 'short' });
+        setItemMark(item, kind, await DBProvider.db.makeDonated(kind, id));
         changed();
-        throw e;
+      } else if (clearAtOnce) {
+        setItemMark(item, kind, null);
+        changed();
+        try {
+          await DBProvider.db.deleteDonate(kind, id);
+        } catch (e) {
+          setItemMark(item, kind, before);
+          changed();
+          throw e;
+        }
+      } else {
+        await DBProvider.db.deleteDonate(kind, id);
+        setItemMark(item, kind, null);
+        changed();
       }
-    } else {
-      await DBProvider.db.deleteDonate(kind, id);
-      setItemMark(item, kind, null);
-      changed();
-    }
+    });
   } catch (e) {
     tellMarkFailed(e);
-  } finally {
-    busy.delete(key);
+    return true;
   }
-  return true;
+}
+
+/** Copies the four marks of `from` onto `to` (another object standing for the same item). */
+export function copyItemMarks(from: Item, to: Item): void {
+  to.donatedObject = from.donatedObject;
+  to.ownDIY = from.ownDIY;
+  to.ownItem = from.ownItem;
+  to.buildList = from.buildList;
 }

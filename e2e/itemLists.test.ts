@@ -1,0 +1,118 @@
+// The recipe, furniture and clothing lists as a player uses them; expectations from the raw data package.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import { baseUrl, browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
+
+const require = createRequire(import.meta.url);
+interface Recipe {
+  name: string;
+  category: string;
+  craftedItemInternalId: number;
+}
+interface RawItem {
+  name: string;
+  sourceSheet: string;
+}
+const data = require('animal-crossing') as { recipes: Recipe[]; items: RawItem[] };
+
+const browser = browserForFile({ screenshots: true });
+
+async function start(page: Page, slot: number): Promise<void> {
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  await openApp(page);
+  await openDrawer(page);
+  await page.getByTestId(`drawer-item-${slot}`).click();
+}
+
+const cellIds = (root: Locator) =>
+  root
+    .locator('[data-testid^="item-cell-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('item-cell-', ''))));
+
+/** Scrolls the grid to its end (further pages load on the way), collecting every cell seen. */
+async function scrollToEnd(grid: Locator): Promise<number[]> {
+  const seen = new Set<number>();
+  let still = 0;
+  while (still < 6) {
+    for (const id of await cellIds(grid)) seen.add(id);
+    const before = seen.size;
+    const atEnd = await grid.evaluate((e) => {
+      e.scrollTop += e.clientHeight * 0.8;
+      return e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+    });
+    await grid.page().waitForTimeout(150);
+    for (const id of await cellIds(grid)) seen.add(id);
+    still = atEnd && seen.size === before ? still + 1 : 0;
+  }
+  return [...seen];
+}
+
+describe('item lists', () => {
+  it('clothing opens on its first category and pages down to the end of it', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await start(page, 5);
+    const grid = page.getByTestId('apparel-page').getByTestId('catalogue-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('apparel-page').getByTestId('tag').allTextContents()).toEqual(['Headwear']);
+    const want = data.items.filter((i) => i.sourceSheet === 'Headwear').length;
+    const ids = await scrollToEnd(grid);
+    expect(ids.length).toBe(want);
+    expect(Number(await grid.getAttribute('data-count'))).toBe(want);
+    expect(await crashRecords(page)).toEqual([]);
+    await ctx.close();
+  });
+
+  it('lists every recipe of a chosen category, and a mark set there shows on the furniture page', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await start(page, 3);
+    const diy = page.getByTestId('diy-page');
+    await diy.getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
+    await diy.getByTestId('filter-button').click();
+    await page.getByRole('combobox', { name: 'Category' }).click();
+    await page.getByRole('option', { name: 'Wall-mounted' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => diy.getByTestId('tag').allTextContents()).toEqual(['Wall-mounted']);
+    const grid = diy.getByTestId('catalogue-grid');
+    const want = data.recipes
+      .filter((r) => r.category === 'Wall-mounted')
+      .map((r) => r.craftedItemInternalId);
+    await expect.poll(() => grid.getAttribute('data-count')).toBe(String(want.length));
+    expect((await scrollToEnd(grid)).sort()).toEqual([...want].sort());
+
+    // own the recipe of the first cell, from the keyboard (Shift+Enter is the long press)
+    await grid.evaluate((e) => (e.scrollTop = 0));
+    const cell = grid.locator('[data-testid^="item-cell-"]').first();
+    const id = (await cell.getAttribute('data-testid'))!.replace('item-cell-', '');
+    const name = await cell.getAttribute('data-name');
+    await cell.focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect.poll(() => cell.getAttribute('data-own-diy')).toBe('true');
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-4').click();
+    const furniture = page.getByTestId('furniture-page');
+    await furniture.getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
+    await furniture.getByRole('searchbox').fill(name ?? '');
+    const same = furniture.getByTestId(`item-cell-${id}`);
+    await same.waitFor({ timeout: 30_000 });
+    expect(await same.getAttribute('data-own-diy')).toBe('true');
+    expect(await crashRecords(page)).toEqual([]);
+    await ctx.close();
+  });
+
+  it('shows the furniture grid with colour swatches', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await start(page, 4);
+    const grid = page.getByTestId('furniture-page').getByTestId('catalogue-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    expect(Number(await grid.getAttribute('data-count'))).toBe(30);
+    expect(await grid.getByTestId('swatches').count()).toBeGreaterThan(3);
+    await page.screenshot({ path: 'e2e/screenshots/furniture-grid.png' });
+    await ctx.close();
+  });
+});
