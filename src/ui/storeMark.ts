@@ -12,16 +12,23 @@ export const MARK_NOT_SAVED_TEXT =
 /** The storage errors that already say what the player can do. */
 const TELLING = ['DatabaseInUseError', 'DatabaseUnavailableError'];
 
+/** Tells the player that a mark could not be stored or removed, and records the error. */
+export function tellMarkFailed(error: unknown): void {
+  reportError(error, 'a mark could not be stored');
+  MyToast.showToast(
+    error instanceof Error && TELLING.includes(error.name) ? error.message : MARK_NOT_SAVED_TEXT,
+  );
+}
+
 /**
  * Runs one change of a mark. Gives its result in a box, or null when it failed, after the failure
- * has been shown in a toast and recorded.
+ * has been told (`tellMarkFailed`).
  */
 export async function storeMark<T>(change: () => Promise<T>): Promise<{ value: T } | null> {
   try {
     return { value: await change() };
   } catch (e) {
-    reportError(e, 'a mark could not be stored');
-    MyToast.showToast(e instanceof Error && TELLING.includes(e.name) ? e.message : MARK_NOT_SAVED_TEXT);
+    tellMarkFailed(e);
     return null;
   }
 }

@@ -17,7 +17,8 @@ import { BaseSimpleModelScreen } from '@/screens/library/BaseSimpleModelScreen';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { BLUE_500, GREY_400 } from '@/ui/colors';
 import { YELLOW_600, openItemDetail } from './ItemDetailScreen';
-import { copyItemMarks, readItemMarks, setItemMark, tellMarkFailed, type ItemMarkKind } from './itemMarks';
+import { copyItemMarks, readItemMarks, setItemMark, type ItemMarkKind } from './itemMarks';
+import { tellMarkFailed } from '@/ui/storeMark';
 
 const ORANGE_600 = '#FB8C00';
 export const OWN_PICTURE = 'assets/img/own.png';

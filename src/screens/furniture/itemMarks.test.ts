@@ -6,7 +6,7 @@ vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 import { DonatedObject } from '@/models/DonatedObject';
 import { Item } from '@/models/Item';
 import { CrashReporter } from '@/platform/crash';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { readItemMarks, toggleItemMark } from './itemMarks';
 import { testItem } from './itemFixture';
 

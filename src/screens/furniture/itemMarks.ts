@@ -11,8 +11,8 @@
 import { DBProvider } from '@/db/DBProvider';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { Item } from '@/models/Item';
-import { reportError } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
+import { tellMarkFailed } from '@/ui/storeMark';
 import { changeMarkOnce } from '@/screens/markToggle';
 
 export type ItemMarkKind =
@@ -39,15 +39,6 @@ export function setItemMark(item: Item, kind: ItemMarkKind, mark: DonatedObject 
 export async function readItemMarks(item: Item, kinds: readonly ItemMarkKind[]): Promise<void> {
   const id = String(item.id);
   for (const kind of kinds) setItemMark(item, kind, await DBProvider.db.getDonated(kind, id));
-}
-
-/**
- * Tells the player that a mark could not be stored or removed, and keeps the error for the crash
- * reporter. The one place the item pages report such a failure.
- */
-export function tellMarkFailed(error: unknown): void {
-  reportError(error, 'item mark');
-  MyToast.showToast('Your mark could not be saved', { toastLength: 'short' });
 }
 
 export interface ToggleOptions {

@@ -4,6 +4,8 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { Fossil } from '@/models/Fossil';
 import { useEnglish } from '@/models/testLocale';
 import { FossilScreenState } from './FossilScreen';
+import { MyToast } from '@/ui/MyToast';
+import { MARK_NOT_SAVED_TEXT } from '@/ui/storeMark';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -70,8 +72,11 @@ describe('marking a catalogue cell', () => {
     expect(remove).toHaveBeenCalledWith('fossil', '3');
     expect(page.models[0].donatedObject).toBeNull();
     vi.spyOn(DBProvider.db, 'makeDonated').mockRejectedValue(new Error('disk full'));
-    await expect(page.donateEvent(0)).rejects.toThrow('disk full');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(MyToast, 'showToast').mockImplementation(() => {});
+    await page.donateEvent(0);
     expect(page.models[0].donatedObject).toBeNull();
+    expect(toast.mock.calls).toEqual([[MARK_NOT_SAVED_TEXT]]);
     // The guard is released after a failure: the next press tries again.
     vi.spyOn(DBProvider.db, 'makeDonated').mockResolvedValue(new DonatedObject(2, null, 'fossil', '3'));
     await page.donateEvent(0);

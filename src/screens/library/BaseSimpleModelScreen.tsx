@@ -20,6 +20,7 @@ import SelectAllIcon from '@mui/icons-material/SelectAll';
 import TabUnselectedIcon from '@mui/icons-material/TabUnselected';
 import { ViewState } from '@/platform/state';
 import { reportError } from '@/platform/crash';
+import { tellMarkFailed } from '@/ui/storeMark';
 import { S } from '@/generated/l10n';
 import { DBProvider } from '@/db/DBProvider';
 import { ONLY_ME, ONLY_NOT_ME } from '@/db/collectionQueries';
@@ -345,15 +346,20 @@ export abstract class BaseSimpleModelScreen<
       set: (m: M, v: DonatedObject | null) => void;
     },
   ): Promise<void> {
-    await changeMarkOnce(kind, String(model.id), async () => {
-      if (!marked) {
-        const mark = await ops.add();
-        this.applyMark(model, mark, ops.set);
-      } else {
-        await ops.remove();
-        this.applyMark(model, null, ops.set);
-      }
-    });
+    try {
+      await changeMarkOnce(kind, String(model.id), async () => {
+        if (!marked) {
+          const mark = await ops.add();
+          this.applyMark(model, mark, ops.set);
+        } else {
+          await ops.remove();
+          this.applyMark(model, null, ops.set);
+        }
+      });
+    } catch (e) {
+      // The mark stays as stored; the player hears why rather than seeing nothing happen.
+      tellMarkFailed(e);
+    }
   }
 
   readonly onCellTap = (index: number, model: BaseSimpleModel): void => {

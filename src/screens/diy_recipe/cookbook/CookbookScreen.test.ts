@@ -4,7 +4,7 @@ const db = vi.hoisted(() => ({ deleteDonate: vi.fn() }));
 vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 
 import { Item } from '@/models/Item';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { testRecipe } from '@/screens/furniture/itemFixture';
 import { CookbookScreenState, sumMaterials } from './CookbookScreen';
 

@@ -24,7 +24,7 @@ import { GamePicture } from '@/ui/GamePicture';
 import { GREY_500 } from '@/ui/colors';
 import { ITEM_PLACEHOLDER, MaterialRow } from '@/screens/furniture/MaterialRow';
 import { openItemDetail } from '@/screens/furniture/ItemDetailScreen';
-import { tellMarkFailed } from '@/screens/furniture/itemMarks';
+import { tellMarkFailed } from '@/ui/storeMark';
 
 export interface CookbookScreenProps {
   langCode: string;
