@@ -83,4 +83,9 @@ export const PAGE_PATTERNS = {
   item: '/item/:mode/:id',
   cookbook: '/cookbook',
   flowers: '/tips/flowers',
+  visitorForm: '/visitors/new',
+  profileForm: '/profile/edit',
+  about: '/settings/about',
+  terms: '/settings/terms',
+  privacy: '/settings/privacy',
 } as const;

@@ -88,6 +88,24 @@ const onlinePage = (isFurniture: boolean) =>
 const FurniturePage = onlinePage(true);
 const ApparelPage = onlinePage(false);
 const TipsPage = lazyPage<ShellCallbacks>(async () => (await import('@/screens/tips/TipScreen')).TipScreen);
+const VisitorPage = lazyPage<ShellCallbacks>(async () => {
+  const { VisitorScreen } = await import('@/screens/visitor/VisitorScreen');
+  return function Visitors() {
+    return <VisitorScreen />;
+  };
+});
+const SettingsSlot = lazyPage(async () => {
+  const { SettingsPage } = await import('@/screens/settings/SettingsPage');
+  return function Settings(shell: ShellCallbacks) {
+    return <SettingsPage reloadDb={shell.reloadDb} />;
+  };
+});
+const ProfilePage = lazyPage(async () => {
+  const { ProfileScreen } = await import('@/screens/ProfileScreen');
+  return function Profile(shell: ShellCallbacks) {
+    return <ProfileScreen updateVisitor={shell.updateVisitor} />;
+  };
+});
 
 /** Slot pages in drawer order; slot 11 is the divider. */
 export const SLOT_PAGES: readonly SlotPage[] = [
@@ -104,9 +122,9 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(MultilineChartIcon), view: TipsPage },
   { icon: null, view: null },
   { icon: pictureIcon('icon_prediction'), view: TurnipPage },
-  { icon: materialIcon(FlightIcon), view: notBuilt('make_friend') },
-  { icon: materialIcon(SettingsIcon), view: notBuilt('settings') },
-  { icon: null, view: notBuilt('your_information') },
+  { icon: materialIcon(FlightIcon), view: VisitorPage },
+  { icon: materialIcon(SettingsIcon), view: SettingsSlot },
+  { icon: null, view: ProfilePage },
 ];
 
 if (SLOT_PAGES.length !== SLOT_ADDRESSES.length) throw new Error('every slot needs its page');
@@ -159,6 +177,26 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
       />
     ),
   },
+  ...(['visitorForm', 'profileForm'] as const).map((key) => ({
+    pattern: PAGE_PATTERNS[key],
+    view: () => (
+      <PageLoader
+        load={async () => (await import('@/screens/visitor/cardFormRoute')).cardFormPage(key === 'profileForm')}
+      />
+    ),
+  })),
+  ...(['about', 'terms', 'privacy'] as const).map((key) => ({
+    pattern: PAGE_PATTERNS[key],
+    view: () => (
+      <PageLoader
+        load={async () => {
+          const { APP_NAME_TEXT, ...pages } = await import('@/screens/settings/InfoPages');
+          const Page = { about: pages.AboutUsScreen, terms: pages.TOSScreen, privacy: pages.PPScreen }[key];
+          return <Page appName={APP_NAME_TEXT} />;
+        }}
+      />
+    ),
+  })),
 ];
 
 export const ADDRESS_TABLE: AddressTable = {

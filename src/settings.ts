@@ -14,6 +14,11 @@ interface Settings {
   androidAppId: string;
   /** The maker's social page. */
   socialUrl: string;
+  /** The same page in the social network's app: the iOS form and the form of other systems. */
+  socialAppLinkIos: string;
+  socialAppLink: string;
+  /** The shared translation documents, by language code (de, es, fr, it, ko, ru). */
+  translationDocs: Record<string, string>;
   /** Where crash reports are sent; empty keeps them on the device. */
   crashSinkUrl: string;
   /** Request time-out of the web services, in milliseconds. */
@@ -52,6 +57,11 @@ function build(env: Env): Settings {
     iosAppId: text('VITE_IOS_APP_ID', ''),
     androidAppId: text('VITE_ANDROID_APP_ID', ''),
     socialUrl: text('VITE_SOCIAL_URL', ''),
+    socialAppLinkIos: text('VITE_SOCIAL_APP_LINK_IOS', ''),
+    socialAppLink: text('VITE_SOCIAL_APP_LINK', ''),
+    translationDocs: Object.fromEntries(
+      ['de', 'es', 'fr', 'it', 'ko', 'ru'].map((l) => [l, text('VITE_TRANSLATION_DOC_' + l.toUpperCase(), '')]),
+    ),
     crashSinkUrl: text('VITE_CRASH_SINK_URL', ''),
     requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '15000')) || 15000,
   };

@@ -1,0 +1,239 @@
+/**
+ * The player's own page: their card as kept on the phone, how much of each collection they have
+ * marked, and the villagers who live on their island. It writes nothing itself: the card form
+ * stores the card and the statistics page the marks; the page reads both again when they close.
+ */
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import EditIcon from '@mui/icons-material/Edit';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import { S } from '@/generated/l10n';
+import { ViewState, statefulView } from '@/platform/state';
+import { Navigator, showDialog } from '@/platform/navigation';
+import { reportError } from '@/platform/crash';
+import { PAGE_PATTERNS } from '@/pageTable';
+import { MyAppBar } from '@/ui/MyAppBar';
+import { LoadingWidget } from '@/ui/LoadingWidget';
+import { GamePicture } from '@/ui/GamePicture';
+import { StatIcon } from '@/ui/StatIcon';
+import { SECTION_BAND } from '@/ui/colors';
+import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
+import { DBProviderExisting } from '@/db/DBProviderExisting';
+import type { Animal } from '@/models/Animal';
+import type { Artwork } from '@/models/Artwork';
+import type { Fossil } from '@/models/Fossil';
+import type { Item } from '@/models/Item';
+import type { KKCD } from '@/models/KKCD';
+import type { Villager } from '@/models/Villager';
+import type { Visitor } from '@/models/Visitor';
+import type { NameValuePair } from '@/models/filter/NameValuePair';
+import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { AddVisitScreen } from './visitor/AddVisitScreen';
+import { VisitorCard } from './visitor/VisitorCard';
+import { getFriutName, makeFruits } from './visitor/fruits';
+import { InfoManagementScreen, KIND_PICTURES, KIND_TOTALS } from './InfoManagementScreen';
+
+export interface ProfileScreenProps {
+  updateVisitor: (v: Visitor) => void;
+}
+
+const GRID_CELLS = 10;
+
+export class ProfileScreenState extends ViewState<ProfileScreenProps> {
+  residentList: Villager[] = [];
+  fishList: Animal[] = [];
+  insectList: Animal[] = [];
+  recordList: KKCD[] = [];
+  fossilList: Fossil[] = [];
+  recipeList: Item[] = [];
+  artworkList: Artwork[] = [];
+  langCode = 'en';
+  totalRecipe = 0;
+  /** The number of records in the catalogue. */
+  totalRecord = 0;
+  isLoaded = false;
+  visitor: Visitor | null = null;
+  fruits: NameValuePair[] = [];
+  private started = false;
+
+  initState(): void {
+    if (this.fruits.length === 0) this.fruits = makeFruits(this);
+    if (this.started) return;
+    this.started = true;
+    this.initData().catch(reportError);
+  }
+
+  async initData(): Promise<void> {
+    const db = DBProviderExisting.db;
+    this.langCode = await SharedPreferencesHelper.getDbLang();
+    const lang = this.langCode;
+    this.residentList = await db.getIslanders('', lang, '', '', '', '', false, true);
+    this.fishList = await db.getAnimals(lang, 'fish', { isOnlyDonated: true });
+    this.insectList = await db.getAnimals(lang, 'insect', { isOnlyDonated: true });
+    this.recordList = await db.getKKCDs('', lang, 'only_me');
+    this.fossilList = await db.getFossils('', lang, 'only_me');
+    this.recipeList = await db.getItems('', lang, '', { ownDIY: 'diy' });
+    this.artworkList = await db.getArtworks('', lang, '', 'only_me');
+    this.visitor = await SharedPreferencesHelper.getProfileData();
+    this.totalRecipe = await db.getTotalRecipe();
+    this.totalRecord = (await db.getKKCDs('', lang, '')).length;
+    this.setState(() => (this.isLoaded = true));
+  }
+
+  async openEdit(): Promise<void> {
+    await Navigator.push(
+      <AddVisitScreen langCode={this.langCode} isProfile fruits={this.fruits} />,
+      { path: PAGE_PATTERNS.profileForm },
+    );
+    this.reloadProfile().catch(reportError);
+  }
+
+  async reloadProfile(): Promise<void> {
+    const v = await SharedPreferencesHelper.getProfileData();
+    this.visitor = v;
+    this.widget.updateVisitor(v);
+    this.setState();
+  }
+
+  async openInfoMang(): Promise<void> {
+    await Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics });
+    this.initData().catch(reportError);
+  }
+
+  openRemark(): void {
+    const s = S.of(this);
+    void showDialog(
+      <>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{s.information_not_sync}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
+        </DialogActions>
+      </>,
+      { barrierDismissible: true },
+    );
+  }
+
+  getFriutName(value: string | null): string {
+    return getFriutName(this.fruits, value);
+  }
+
+  _buildTile(title: string): ReactNode {
+    return (
+      <Box
+        component="h2"
+        sx={{ mt: '12px', mb: '8px', bgcolor: SECTION_BAND, display: 'inline-block', fontWeight: 700, fontStyle: 'italic', fontSize: 16 }}
+      >
+        {title}
+      </Box>
+    );
+  }
+
+  _buildDataGridItem(kind: number, owned: number, total: number): ReactNode {
+    const x = 0.15 * Math.min(window.innerWidth, 600);
+    return (
+      <Box key={kind} sx={{ flex: 1, minWidth: 0 }} data-testid={`profile-count-${kind}`} data-owned={owned} data-total={total}>
+        <StatIcon height={x} imagePath={KIND_PICTURES[kind]} owned={owned} total={total} />
+      </Box>
+    );
+  }
+
+  _buildResidentGridViewItem(i: number): ReactNode {
+    const v = this.residentList[i];
+    if (!v) return <Box key={i} />;
+    const name = v.getName(this.langCode);
+    return (
+      <Card key={i} elevation={3}>
+        <ButtonBase
+          aria-label={name}
+          onClick={() => void this.openVillager(v)}
+          sx={{ width: '100%', height: '100%', p: '4px', display: 'flex', flexDirection: 'column' }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, mb: '4px', display: 'flex', alignItems: 'center' }}>
+            <GamePicture path={`assets/img/villager/animal_${v.id}.jpg`} size={56} />
+          </Box>
+          <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 12 }}>{name}</Typography>
+        </ButtonBase>
+      </Card>
+    );
+  }
+
+  async openVillager(_v: Villager): Promise<void> {}
+
+  _buildResidentGridView(): ReactNode {
+    return (
+      <Box
+        data-testid="residents"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1, width: '100%', '& > *': { aspectRatio: '0.5' } }}
+      >
+        {Array.from({ length: GRID_CELLS }, (_, i) => this._buildResidentGridViewItem(i))}
+      </Box>
+    );
+  }
+
+  _buildBody(): ReactNode {
+    const s = S.of(this);
+    const totals = [KIND_TOTALS[0], KIND_TOTALS[1], KIND_TOTALS[2], this.totalRecipe, this.totalRecord, KIND_TOTALS[5]];
+    const owned = [
+      this.fishList.length,
+      this.insectList.length,
+      this.artworkList.length,
+      this.recipeList.length,
+      this.recordList.length,
+      this.fossilList.length,
+    ];
+    const tile = (k: number) => this._buildDataGridItem(k, owned[k], totals[k]);
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box sx={{ width: '100%' }}>
+          {this.visitor && (
+            <VisitorCard
+              visitor={this.visitor}
+              fruitName={this.getFriutName(this.visitor.specialty)}
+              onEdit={() => void this.openEdit()}
+            />
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <Box sx={{ flex: 1 }}>{this._buildTile(s.statistics)}</Box>
+          <IconButton aria-label={s.statistics} onClick={() => void this.openInfoMang()} sx={{ p: 1 }}>
+            <EditIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Box>
+        <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>{[0, 1].map(tile)}</Box>
+        <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>{[2, 3, 4, 5].map(tile)}</Box>
+        {this._buildTile(s.residents)}
+        {this._buildResidentGridView()}
+      </Box>
+    );
+  }
+
+  build(): ReactNode {
+    const s = S.of(this);
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }} data-testid="profile">
+        {MyAppBar.build(this, {
+          title: s.profile,
+          actions: [
+            <IconButton key="help" aria-label="help" onClick={() => this.openRemark()} sx={{ p: 1 }}>
+              <HelpOutlineIcon sx={{ fontSize: 24 }} />
+            </IconButton>,
+          ],
+        })}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 1, ...SAFE_AREA_BELOW_BAR, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          {this.isLoaded ? this._buildBody() : <LoadingWidget />}
+        </Box>
+      </Box>
+    );
+  }
+}
+
+export const ProfileScreen = statefulView<ProfileScreenProps>(() => new ProfileScreenState(), 'ProfileScreen');

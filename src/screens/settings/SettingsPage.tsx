@@ -1,0 +1,251 @@
+/**
+ * The settings page: the default hemisphere and the app's language, the maker's social page and
+ * e-mail, the about, terms and privacy pages and, in the languages that want it, an invitation to
+ * help with the translation. A setting the store refuses is told to the player.
+ */
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import PublicIcon from '@mui/icons-material/Public';
+import LanguageIcon from '@mui/icons-material/Language';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import PermContactCalendarIcon from '@mui/icons-material/PermContactCalendar';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import AccessibilityIcon from '@mui/icons-material/Accessibility';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import TranslateIcon from '@mui/icons-material/Translate';
+import { S } from '@/generated/l10n';
+import { ViewState, statefulView } from '@/platform/state';
+import { Navigator, showDialog } from '@/platform/navigation';
+import { reportError } from '@/platform/crash';
+import { platformName } from '@/platform/device';
+import { isOpenableUrl, launchUrl } from '@/platform/openUrl';
+import { PAGE_PATTERNS } from '@/pageTable';
+import { settings } from '@/settings';
+import { myLangs } from '@/langs';
+import { MyAppBar } from '@/ui/MyAppBar';
+import { MySearchDialog } from '@/ui/MySearchDialog';
+import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
+import { SelectHemisphere } from '@/models/filter/SelectHemisphere';
+import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { APP_NAME_TEXT, AboutUsScreen, PPScreen, TOSScreen } from './InfoPages';
+import { showNotSaved } from './notSaved';
+
+export interface SettingsPageProps {
+  reloadDb: () => void;
+}
+
+const BLUE_800 = '#1565C0';
+const GREY_700 = '#616161';
+
+/** The languages whose translation the player is invited to help with. */
+const HELP_LANGS = ['de', 'es', 'fr', 'it', 'ko', 'ru'];
+
+const TRANSLATION_TEXT = [
+  'Help us to translate. As we are a small group, we have no too much resource to translate all the strings. ',
+  'If you like this app, and would like to participate to improve the translation. ',
+  'Please click 「Let me help!」 ',
+  'We appreciate your attention and help',
+].join('\n');
+
+export class SettingsPageState extends ViewState<SettingsPageProps> {
+  langCode = 'en';
+  selectHemisphere: SelectHemisphere | null = null;
+  private started = false;
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initData().catch(reportError);
+  }
+
+  async initData(): Promise<void> {
+    const title = S.of(this).default_hemisphere;
+    const her = await SharedPreferencesHelper.getHer();
+    this.selectHemisphere = new SelectHemisphere(this, title, her);
+    this.langCode = await SharedPreferencesHelper.getDbLang();
+    this.setState();
+  }
+
+  _showSettingHemisphere(): void {
+    const filter = this.selectHemisphere;
+    if (!filter) return;
+    void showDialog(
+      MySearchDialog.build(
+        [filter],
+        () => {
+          SharedPreferencesHelper.setHer(filter.selected.value).catch(showNotSaved);
+        },
+        { isShowTitle: false },
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  _showLanguageDialog(): void {
+    void showDialog(
+      <>
+        <DialogTitle>{S.of(this).languages}</DialogTitle>
+        <DialogContent sx={{ px: 0 }}>
+          <List>
+            {myLangs().map((l) => (
+              <ListItemButton
+                key={l.code}
+                lang={l.code.replace('_', '-')}
+                onClick={() => {
+                  Navigator.pop();
+                  this._setLanguage(l.code);
+                }}
+                sx={{ minHeight: 48 }}
+              >
+                <ListItemText primary={l.name} />
+              </ListItemButton>
+            ))}
+          </List>
+        </DialogContent>
+      </>,
+      { barrierDismissible: true },
+    );
+  }
+
+  /**
+   * The store is started before the reload, which reads the stored language: the store takes the
+   * value in memory at once, so the reload sees it.
+   */
+  _setLanguage(code: string): void {
+    this.setState(() => (this.langCode = code));
+    SharedPreferencesHelper.setDbLang(code).catch(showNotSaved);
+    this.widget.reloadDb();
+  }
+
+  async _launchURL(): Promise<void> {
+    const appLink = platformName() === 'ios' ? settings.socialAppLinkIos : settings.socialAppLink;
+    let opened = false;
+    try {
+      opened = await launchUrl(appLink);
+    } catch {
+      opened = false;
+    }
+    if (!opened) await launchUrl(settings.socialUrl);
+  }
+
+  _showContact(): void {
+    const s = S.of(this);
+    void showDialog(
+      <>
+        <DialogTitle>{s.contact_us}</DialogTitle>
+        <DialogContent>
+          <Typography>{s.contact_us_text}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            sx={{ color: BLUE_800 }}
+            onClick={() => {
+              Navigator.pop();
+              void this.sendEmail();
+            }}
+          >
+            {s.mail_now}
+          </Button>
+          <Button sx={{ color: BLUE_800 }} onClick={() => Navigator.pop()}>
+            {s.cancel}
+          </Button>
+        </DialogActions>
+      </>,
+      { barrierDismissible: true },
+    );
+  }
+
+  async sendEmail(): Promise<void> {
+    const address = 'mailto:' + settings.contactEmail;
+    if (isOpenableUrl(address)) await launchUrl(address);
+  }
+
+  async _openURL(address: string): Promise<void> {
+    if (isOpenableUrl(address)) await launchUrl(address);
+  }
+
+  _showTranslation(): void {
+    void showDialog(
+      <>
+        <DialogTitle>Translation</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{TRANSLATION_TEXT}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            sx={{ color: BLUE_800 }}
+            onClick={() => {
+              void this._openURL(settings.translationDocs[this.langCode] ?? '');
+              Navigator.pop();
+            }}
+          >
+            Let me help!
+          </Button>
+          <Button sx={{ color: GREY_700 }} onClick={() => Navigator.pop()}>
+            {S.of(this).cancel}
+          </Button>
+        </DialogActions>
+      </>,
+      { barrierDismissible: true },
+    );
+  }
+
+  _buildTranslate(): ReactNode {
+    if (!HELP_LANGS.includes(this.langCode)) return null;
+    return this._buildSettingItem(<TranslateIcon />, 'Translation', () => this._showTranslation());
+  }
+
+  _buildSettingItem(icon: ReactNode, title: string, onTap: () => void): ReactNode {
+    return (
+      <ListItemButton key={title} onClick={onTap} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: 'text.primary', minWidth: 48 }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+      </ListItemButton>
+    );
+  }
+
+  build(): ReactNode {
+    const s = S.of(this);
+    const page = (el: ReactNode, path: string) => () => void Navigator.push(el, { path });
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="settings">
+        {MyAppBar.build(this, { title: s.settings })}
+        <Box sx={{ flex: 1, overflowY: 'auto', ...SAFE_AREA_BELOW_BAR }}>
+          <List>
+            {this._buildSettingItem(<PublicIcon />, s.default_hemisphere, () => this._showSettingHemisphere())}
+            {this._buildSettingItem(<LanguageIcon />, s.languages, () => this._showLanguageDialog())}
+            {this._buildSettingItem(<SwapHorizIcon />, s.follow_us, () => void this._launchURL().catch(reportError))}
+            {this._buildSettingItem(<PermContactCalendarIcon />, s.contact_us, () => this._showContact())}
+            {this._buildSettingItem(
+              <InfoOutlinedIcon />,
+              s.about_us,
+              page(<AboutUsScreen appName={APP_NAME_TEXT} />, PAGE_PATTERNS.about),
+            )}
+            {this._buildSettingItem(
+              <AccessibilityIcon />,
+              s.tos,
+              page(<TOSScreen appName={APP_NAME_TEXT} />, PAGE_PATTERNS.terms),
+            )}
+            {this._buildSettingItem(
+              <AssignmentIcon />,
+              s.privacy_policy,
+              page(<PPScreen appName={APP_NAME_TEXT} />, PAGE_PATTERNS.privacy),
+            )}
+            {this._buildTranslate()}
+          </List>
+        </Box>
+      </Box>
+    );
+  }
+}
+
+export const SettingsPage = statefulView<SettingsPageProps>(() => new SettingsPageState(), 'SettingsPage');
