@@ -55,7 +55,14 @@ export function startServer(
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(o.port ?? 0), DIST_DIR: o.distDir ?? path.join(root, 'dist') },
+      env: {
+        ...process.env,
+        PORT: String(o.port ?? 0),
+        DIST_DIR: o.distDir ?? path.join(root, 'dist'),
+        // The board's cards of a test run live in a temporary folder, never in the working copy's data.
+        VISITOR_DATA_DIR:
+          process.env.VISITOR_DATA_DIR ?? mkdtempSync(path.join(tmpdir(), 'quillmere-visitors-')),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

@@ -181,7 +181,9 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
     pattern: PAGE_PATTERNS[key],
     view: () => (
       <PageLoader
-        load={async () => (await import('@/screens/visitor/cardFormRoute')).cardFormPage(key === 'profileForm')}
+        load={async () =>
+          (await import('@/screens/visitor/cardFormRoute')).cardFormPage(key === 'profileForm')
+        }
       />
     ),
   })),

@@ -60,7 +60,10 @@ function build(env: Env): Settings {
     socialAppLinkIos: text('VITE_SOCIAL_APP_LINK_IOS', ''),
     socialAppLink: text('VITE_SOCIAL_APP_LINK', ''),
     translationDocs: Object.fromEntries(
-      ['de', 'es', 'fr', 'it', 'ko', 'ru'].map((l) => [l, text('VITE_TRANSLATION_DOC_' + l.toUpperCase(), '')]),
+      ['de', 'es', 'fr', 'it', 'ko', 'ru'].map((l) => [
+        l,
+        text('VITE_TRANSLATION_DOC_' + l.toUpperCase(), ''),
+      ]),
     ),
     crashSinkUrl: text('VITE_CRASH_SINK_URL', ''),
     requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '15000')) || 15000,

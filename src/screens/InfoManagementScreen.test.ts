@@ -23,19 +23,22 @@ beforeAll(useEnglish);
 beforeEach(() => vi.restoreAllMocks());
 
 describe('statistics', () => {
-  it.each(myLangs().map((l) => l.code))('loads every kind in %s, totals counted from the catalogue', async (lang) => {
-    const s = await loadedIn(lang);
-    expect(s.isLoading).toBe(false);
-    expect(s.entries.map((e) => e.length)).toEqual([
-      count("SELECT count(*) FROM Animal WHERE type = 'fish'"),
-      count("SELECT count(*) FROM Animal WHERE type = 'insect'"),
-      count('SELECT count(*) FROM Artwork'),
-      count('SELECT count(*) FROM Item WHERE diy = 1'),
-      count('SELECT count(*) FROM KkRecord'),
-      count('SELECT count(*) FROM Fossil WHERE id <> 15'),
-    ]);
-    expect([3, 4].map((k) => s.total(k))).toEqual([s.entries[3].length, s.entries[4].length]);
-  });
+  it.each(myLangs().map((l) => l.code))(
+    'loads every kind in %s, totals counted from the catalogue',
+    async (lang) => {
+      const s = await loadedIn(lang);
+      expect(s.isLoading).toBe(false);
+      expect(s.entries.map((e) => e.length)).toEqual([
+        count("SELECT count(*) FROM Animal WHERE type = 'fish'"),
+        count("SELECT count(*) FROM Animal WHERE type = 'insect'"),
+        count('SELECT count(*) FROM Artwork'),
+        count('SELECT count(*) FROM Item WHERE diy = 1'),
+        count('SELECT count(*) FROM KkRecord'),
+        count('SELECT count(*) FROM Fossil WHERE id <> 15'),
+      ]);
+      expect([3, 4].map((k) => s.total(k))).toEqual([s.entries[3].length, s.entries[4].length]);
+    },
+  );
 
   it('orders recipes by their Japanese names in Japanese', async () => {
     const s = await loadedIn('ja');

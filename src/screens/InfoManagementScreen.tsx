@@ -86,7 +86,12 @@ function animalEntry(a: Animal, lang: string): StatEntry {
   };
 }
 
-function simpleEntry(m: Artwork | KKCD | Fossil | Item, lang: string, picture: string, kind: string): StatEntry {
+function simpleEntry(
+  m: Artwork | KKCD | Fossil | Item,
+  lang: string,
+  picture: string,
+  kind: string,
+): StatEntry {
   const isItem = kind === 'item-KEY_OWN';
   return {
     key: `${kind}-${m.id}`,
@@ -189,7 +194,9 @@ export class InfoManagementScreenState extends ViewState {
       }
     } catch (e) {
       reportError(e, 'a mark could not be stored');
-      MyToast.showToast('The mark could not be saved. Please check the free space of your device and try again.');
+      MyToast.showToast(
+        'The mark could not be saved. Please check the free space of your device and try again.',
+      );
     } finally {
       this.setState(() => this.pending.delete(entry.key));
     }
@@ -335,7 +342,16 @@ const GridCell = memo(function GridCell({
         onClick={() => onToggle(entry)}
         sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', p: '4px' }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <GamePicture path={entry.picture} size={40} />
           <CheckCircleOutlineIcon
             sx={{ position: 'absolute', fontSize: 28, color: marked ? RED_500 : 'transparent' }}
@@ -351,6 +367,8 @@ const GridCell = memo(function GridCell({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             lineHeight: 1.2,
+            width: '100%',
+            overflowWrap: 'anywhere',
           }}
         >
           {entry.name}
@@ -360,4 +378,7 @@ const GridCell = memo(function GridCell({
   );
 });
 
-export const InfoManagementScreen = statefulView(() => new InfoManagementScreenState(), 'InfoManagementScreen');
+export const InfoManagementScreen = statefulView(
+  () => new InfoManagementScreenState(),
+  'InfoManagementScreen',
+);

@@ -88,10 +88,9 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   }
 
   async openEdit(): Promise<void> {
-    await Navigator.push(
-      <AddVisitScreen langCode={this.langCode} isProfile fruits={this.fruits} />,
-      { path: PAGE_PATTERNS.profileForm },
-    );
+    await Navigator.push(<AddVisitScreen langCode={this.langCode} isProfile fruits={this.fruits} />, {
+      path: PAGE_PATTERNS.profileForm,
+    });
     this.reloadProfile().catch(reportError);
   }
 
@@ -130,7 +129,15 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
     return (
       <Box
         component="h2"
-        sx={{ mt: '12px', mb: '8px', bgcolor: SECTION_BAND, display: 'inline-block', fontWeight: 700, fontStyle: 'italic', fontSize: 16 }}
+        sx={{
+          mt: '12px',
+          mb: '8px',
+          bgcolor: SECTION_BAND,
+          display: 'inline-block',
+          fontWeight: 700,
+          fontStyle: 'italic',
+          fontSize: 16,
+        }}
       >
         {title}
       </Box>
@@ -140,7 +147,13 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   _buildDataGridItem(kind: number, owned: number, total: number): ReactNode {
     const x = 0.15 * Math.min(window.innerWidth, 600);
     return (
-      <Box key={kind} sx={{ flex: 1, minWidth: 0 }} data-testid={`profile-count-${kind}`} data-owned={owned} data-total={total}>
+      <Box
+        key={kind}
+        sx={{ flex: 1, minWidth: 0 }}
+        data-testid={`profile-count-${kind}`}
+        data-owned={owned}
+        data-total={total}
+      >
         <StatIcon height={x} imagePath={KIND_PICTURES[kind]} owned={owned} total={total} />
       </Box>
     );
@@ -172,7 +185,13 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
     return (
       <Box
         data-testid="residents"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1, width: '100%', '& > *': { aspectRatio: '0.5' } }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, 1fr)',
+          gap: 1,
+          width: '100%',
+          '& > *': { aspectRatio: '0.5' },
+        }}
       >
         {Array.from({ length: GRID_CELLS }, (_, i) => this._buildResidentGridViewItem(i))}
       </Box>
@@ -181,7 +200,14 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
 
   _buildBody(): ReactNode {
     const s = S.of(this);
-    const totals = [KIND_TOTALS[0], KIND_TOTALS[1], KIND_TOTALS[2], this.totalRecipe, this.totalRecord, KIND_TOTALS[5]];
+    const totals = [
+      KIND_TOTALS[0],
+      KIND_TOTALS[1],
+      KIND_TOTALS[2],
+      this.totalRecipe,
+      this.totalRecord,
+      KIND_TOTALS[5],
+    ];
     const owned = [
       this.fishList.length,
       this.insectList.length,
@@ -228,12 +254,17 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
             </IconButton>,
           ],
         })}
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 1, ...SAFE_AREA_BELOW_BAR, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-          {this.isLoaded ? this._buildBody() : <LoadingWidget />}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', ...SAFE_AREA_BELOW_BAR }}>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 1, pb: 2 }}>
+            {this.isLoaded ? this._buildBody() : <LoadingWidget />}
+          </Box>
         </Box>
       </Box>
     );
   }
 }
 
-export const ProfileScreen = statefulView<ProfileScreenProps>(() => new ProfileScreenState(), 'ProfileScreen');
+export const ProfileScreen = statefulView<ProfileScreenProps>(
+  () => new ProfileScreenState(),
+  'ProfileScreen',
+);

@@ -48,7 +48,8 @@ export function parseSimpleHtml(html: string): HtmlNode[] {
   const root: HtmlNode = { tag: 'root', children: [] };
   const stack: HtmlNode[] = [root];
   const top = () => stack[stack.length - 1];
-  const re = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[a-zA-Z-]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"']+))?)*)\s*\/?>/g;
+  const re =
+    /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[a-zA-Z-]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>"']+))?)*)\s*\/?>/g;
   let at = 0;
   const pushText = (t: string) => {
     const text = decode(t.replace(/\s+/g, ' '));

@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { assetUrl } from '@/platform/assets';
+import { GamePicture } from './GamePicture';
 import { HexColor } from '@/utils/HexColor';
 
 export interface StatIconProps {
@@ -52,19 +52,9 @@ export function StatIcon({ height, imagePath, owned, total, color }: StatIconPro
           </Box>
         </Card>
       </Box>
-      <Box
-        component="img"
-        src={assetUrl(imagePath)}
-        alt=""
-        sx={{
-          position: 'absolute',
-          top: 0,
-          width: height,
-          borderRadius: '8px',
-          overflow: 'hidden',
-          display: 'block',
-        }}
-      />
+      <Box sx={{ position: 'absolute', top: 0, width: height, borderRadius: '8px', overflow: 'hidden' }}>
+        <GamePicture path={imagePath} size={height} />
+      </Box>
     </Box>
   );
 }

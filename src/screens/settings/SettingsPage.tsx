@@ -221,9 +221,15 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
         {MyAppBar.build(this, { title: s.settings })}
         <Box sx={{ flex: 1, overflowY: 'auto', ...SAFE_AREA_BELOW_BAR }}>
           <List>
-            {this._buildSettingItem(<PublicIcon />, s.default_hemisphere, () => this._showSettingHemisphere())}
+            {this._buildSettingItem(<PublicIcon />, s.default_hemisphere, () =>
+              this._showSettingHemisphere(),
+            )}
             {this._buildSettingItem(<LanguageIcon />, s.languages, () => this._showLanguageDialog())}
-            {this._buildSettingItem(<SwapHorizIcon />, s.follow_us, () => void this._launchURL().catch(reportError))}
+            {this._buildSettingItem(
+              <SwapHorizIcon />,
+              s.follow_us,
+              () => void this._launchURL().catch(reportError),
+            )}
             {this._buildSettingItem(<PermContactCalendarIcon />, s.contact_us, () => this._showContact())}
             {this._buildSettingItem(
               <InfoOutlinedIcon />,

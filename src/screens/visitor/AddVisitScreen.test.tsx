@@ -45,9 +45,7 @@ describe('card form', () => {
   });
 
   it('refuses the placeholder friend code and names the first missing field', async () => {
-    prefs.getProfileData.mockResolvedValueOnce(
-      new Visitor(0, '0000-0000-0000', '', '', '', '', '', 0),
-    );
+    prefs.getProfileData.mockResolvedValueOnce(new Visitor(0, '0000-0000-0000', '', '', '', '', '', 0));
     render(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     await act(async () => {});
     expect(field('friendCode').value).toBe('0000-0000-0000');
@@ -71,7 +69,12 @@ describe('card form', () => {
     expect(api.postVisitor).toHaveBeenCalledTimes(1);
     expect((send as HTMLButtonElement).disabled).toBe(true);
     const posted = api.postVisitor.mock.calls[0][0] as Visitor;
-    expect(posted).toMatchObject({ switchId: '1111-2222-3333', specialty: 'peach', deviceId: null, langCode: 'en' });
+    expect(posted).toMatchObject({
+      switchId: '1111-2222-3333',
+      specialty: 'peach',
+      deviceId: null,
+      langCode: 'en',
+    });
     await act(async () => answer.resolve(stored));
     expect(toastHistory().at(-1)).toBe('Success');
   });

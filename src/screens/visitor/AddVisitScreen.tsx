@@ -44,6 +44,9 @@ type Field = 'friendCode' | 'islandName' | 'des' | 'name' | 'specialty';
 
 const LIMITS = { islandName: 10, des: 50, name: 20 } as const;
 
+/** Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not). */
+const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548' } } as const;
+
 export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   friendCodeController = '';
   islandNameController = '';
@@ -113,7 +116,9 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       {
         platform: platformName(),
         versionNum: buildNumber(),
-        visitorTimeSlots: this.timeSlots.map((t) => new VisitorTimeSlot(t.weekday, t.timeSlotStart, t.timeSlotEnd)),
+        visitorTimeSlots: this.timeSlots.map(
+          (t) => new VisitorTimeSlot(t.weekday, t.timeSlotStart, t.timeSlotEnd),
+        ),
       },
     );
   }
@@ -176,7 +181,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
         helperText={`${value.length}/${max}`}
         slotProps={{
           htmlInput: { maxLength: max, 'aria-label': label, 'data-testid': `field-${field}` },
-          input: { sx: { fontWeight: 700 } },
+          input: { sx: { fontWeight: 700, ...READABLE_HINT } },
           formHelperText: { sx: { textAlign: 'right', color: 'text.primary' } },
         }}
       />
@@ -193,8 +198,18 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
         fullWidth
         displayEmpty
         value={index >= 0 ? String(index) : ''}
-        onChange={(e) => this.edit('specialty', () => (this.selectedSpecialty = fruits[Number(e.target.value)] ?? null))}
-        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.primary' }}>{s.specialty}</Box> : fruits[Number(v)]?.name)}
+        onChange={(e) =>
+          this.edit('specialty', () => (this.selectedSpecialty = fruits[Number(e.target.value)] ?? null))
+        }
+        renderValue={(v) =>
+          v === '' ? (
+            <Box component="span" sx={{ color: 'text.primary' }}>
+              {s.specialty}
+            </Box>
+          ) : (
+            fruits[Number(v)]?.name
+          )
+        }
         SelectDisplayProps={{ 'aria-label': s.specialty, 'data-testid': 'field-specialty' } as object}
         sx={{ fontWeight: 700, minHeight: 44 }}
       >
@@ -268,7 +283,16 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
         <Card elevation={4} sx={{ bgcolor: CARD_BG, borderRadius: '15px', overflow: 'hidden' }}>
           <Box sx={{ px: '6px' }}>
-            <Box sx={{ bgcolor: PANEL_BG, px: '20px', py: '16px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box
+              sx={{
+                bgcolor: PANEL_BG,
+                px: '20px',
+                py: '16px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+              }}
+            >
               {this._buildFormTitle(s.friendCode)}
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                 <span>SW-</span>
@@ -277,10 +301,23 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
                   value={this.friendCodeController}
                   placeholder={FRIEND_CODE_MASK}
                   onChange={(e) =>
-                    this.edit('friendCode', () => (this.friendCodeController = applyFriendCodeMask(e.target.value)))
+                    this.edit(
+                      'friendCode',
+                      () => (this.friendCodeController = applyFriendCodeMask(e.target.value)),
+                    )
                   }
-                  inputProps={{ 'aria-label': s.friendCode, inputMode: 'numeric', 'data-testid': 'field-friendCode' }}
-                  sx={{ fontWeight: 700, minHeight: 44, borderBottom: '1px solid', borderColor: 'text.primary' }}
+                  inputProps={{
+                    'aria-label': s.friendCode,
+                    inputMode: 'numeric',
+                    'data-testid': 'field-friendCode',
+                  }}
+                  sx={{
+                    fontWeight: 700,
+                    minHeight: 44,
+                    borderBottom: '1px solid',
+                    borderColor: 'text.primary',
+                    ...READABLE_HINT,
+                  }}
                 />
               </Box>
               <Box sx={{ display: 'flex', gap: 1 }}>
@@ -321,4 +358,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   }
 }
 
-export const AddVisitScreen = statefulView<AddVisitScreenProps>(() => new AddVisitScreenState(), 'AddVisitScreen');
+export const AddVisitScreen = statefulView<AddVisitScreenProps>(
+  () => new AddVisitScreenState(),
+  'AddVisitScreen',
+);

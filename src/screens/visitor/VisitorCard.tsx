@@ -36,7 +36,9 @@ export function IslandIcon(): ReactNode {
 }
 
 export function TreeIcon(): ReactNode {
-  return <Box component="img" src={assetUrl('assets/img/icon_tree.png')} alt="" sx={{ width: 24, height: 24 }} />;
+  return (
+    <Box component="img" src={assetUrl('assets/img/icon_tree.png')} alt="" sx={{ width: 24, height: 24 }} />
+  );
 }
 
 function IconDetail({ icon, text }: { icon: ReactNode; text: string }): ReactNode {

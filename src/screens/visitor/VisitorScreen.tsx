@@ -236,14 +236,25 @@ export class VisitorScreenState extends ViewState {
     if (this.status === 'error') {
       return (
         <Box
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{s.connection_error}</Typography>
           <Box sx={{ height: 40 }} />
           <Button
             variant="text"
             onClick={() => void this.loadVisitors()}
-            sx={{ bgcolor: '#FFEB3B', color: 'text.primary', minHeight: 44, '&:hover': { bgcolor: '#FDD835' } }}
+            sx={{
+              bgcolor: '#FFEB3B',
+              color: 'text.primary',
+              minHeight: 44,
+              '&:hover': { bgcolor: '#FDD835' },
+            }}
           >
             {s.tryAgain}
           </Button>
@@ -306,7 +317,12 @@ export class VisitorScreenState extends ViewState {
         {MyAppBar.build(this, {
           title: s.make_friend,
           actions: [
-            <IconButton key="filter" aria-label={s.filter} onClick={() => this._showFilterDialog()} sx={{ p: 1 }}>
+            <IconButton
+              key="filter"
+              aria-label={s.filter}
+              onClick={() => this._showFilterDialog()}
+              sx={{ p: 1 }}
+            >
               <FilterListIcon sx={{ fontSize: 24 }} />
             </IconButton>,
             <IconButton key="add" aria-label="add" onClick={() => void this.addVisitor()} sx={{ p: 1 }}>

@@ -44,7 +44,8 @@ export interface CardFields {
 
 /** The first field that is missing, in the order the form asks for them, or null when all are there. */
 export function firstMissing(f: CardFields): TitleKey | null {
-  if (f.friendCode.length < FRIEND_CODE_MASK.length || f.friendCode === EMPTY_FRIEND_CODE) return 'friendCode';
+  if (f.friendCode.length < FRIEND_CODE_MASK.length || f.friendCode === EMPTY_FRIEND_CODE)
+    return 'friendCode';
   if (f.islandName === '') return 'islandName';
   if (f.specialty === null || f.specialty === '') return 'specialty';
   if (f.des === '') return 'description';

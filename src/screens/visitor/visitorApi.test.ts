@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Visitor, VisitorTimeSlot } from '@/models/Visitor';
-import {
-  fetchVisitorPage,
-  pageQueryString,
-  postVisitor,
-  reportVisitor,
-  visitorUrl,
-} from './visitorApi';
+import { fetchVisitorPage, pageQueryString, postVisitor, reportVisitor, visitorUrl } from './visitorApi';
 
 const card = {
   id: 7,
@@ -22,7 +16,9 @@ const card = {
 };
 
 function reply(status: number, body: unknown) {
-  const fetch = vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+  const fetch = vi.fn(
+    async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+  );
   vi.stubGlobal('fetch', fetch);
   return fetch;
 }
@@ -53,7 +49,14 @@ describe('visitor service addresses', () => {
 
   it('asks for the page with every filter key, any time zone and newest first', () => {
     expect(
-      pageQueryString({ perPage: 10, page: 1, langCode: 'en', timezone: -12312312, specialty: '', timeSlot: '' }),
+      pageQueryString({
+        perPage: 10,
+        page: 1,
+        langCode: 'en',
+        timezone: -12312312,
+        specialty: '',
+        timeSlot: '',
+      }),
     ).toBe('visitor?per-page=10&page=1&langCode=en&timezone=-12312312&specialty=&timeSlot=&sort=-created_at');
   });
 });
@@ -61,7 +64,14 @@ describe('visitor service addresses', () => {
 describe('a page of cards', () => {
   it('reads the cards of a 200 reply', async () => {
     reply(200, [card]);
-    const [v] = await fetchVisitorPage({ perPage: 10, page: 1, langCode: 'en', timezone: 0, specialty: '', timeSlot: '' });
+    const [v] = await fetchVisitorPage({
+      perPage: 10,
+      page: 1,
+      langCode: 'en',
+      timezone: 0,
+      specialty: '',
+      timeSlot: '',
+    });
     expect(v.id).toBe(7);
     expect(v.visitorTimeSlots[0].getTimeSlot()).toBe('08 PM - 11 PM');
   });
@@ -84,7 +94,16 @@ describe('publishing a card', () => {
     await expect(postVisitor(mine())).resolves.toBeInstanceOf(Visitor);
     const sent = sentBody(fetch);
     expect(Object.keys(sent)).toEqual([
-      'lang_code', 'switch_id', 'nickname', 'island_name', 'specialty', 'des', 'timezone', 'platform', 'version_num', 'timeslot',
+      'lang_code',
+      'switch_id',
+      'nickname',
+      'island_name',
+      'specialty',
+      'des',
+      'timezone',
+      'platform',
+      'version_num',
+      'timeslot',
     ]);
     expect(JSON.stringify(sent)).not.toContain('secret-device');
     expect(sent.timeslot).toEqual([{ weekday: '0', timeslot_start: '0', timeslot_end: '0' }]);
@@ -107,7 +126,12 @@ describe('reporting a card', () => {
     const fetch = reply(201, { message: 'ok' });
     await reportVisitor(7);
     const body = sentBody(fetch);
-    expect(body).toEqual({ version_num: expect.any(String), reason: '', platform: expect.any(String), visitor_id: '7' });
+    expect(body).toEqual({
+      version_num: expect.any(String),
+      reason: '',
+      platform: expect.any(String),
+      visitor_id: '7',
+    });
     reply(500, { message: 'down' });
     await expect(reportVisitor(7)).rejects.toThrow();
   });

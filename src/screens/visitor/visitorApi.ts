@@ -39,12 +39,18 @@ export function pageQueryString(q: VisitorPageQuery): string {
   // encoding keeps it so should that ever change.
   const e = encodeURIComponent;
   return (
-    'visitor?per-page=' + q.perPage +
-    '&page=' + q.page +
-    '&langCode=' + e(q.langCode) +
-    '&timezone=' + q.timezone +
-    '&specialty=' + e(q.specialty) +
-    '&timeSlot=' + e(q.timeSlot) +
+    'visitor?per-page=' +
+    q.perPage +
+    '&page=' +
+    q.page +
+    '&langCode=' +
+    e(q.langCode) +
+    '&timezone=' +
+    q.timezone +
+    '&specialty=' +
+    e(q.specialty) +
+    '&timeSlot=' +
+    e(q.timeSlot) +
     '&sort=-created_at'
   );
 }

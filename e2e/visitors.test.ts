@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, browserForFile, newContext, openApp } from './harness';
+
+const browser = browserForFile({ screenshots: true });
+
+/** A card as the app publishes it, straight to the service. */
+async function publish(card: Partial<Record<string, unknown>>): Promise<number> {
+  const res = await fetch(new URL('/visitors', baseUrl()), {
+    method: 'POST',
+    body: JSON.stringify({
+      lang_code: 'en',
+      switch_id: '1234-5678-9012',
+      nickname: 'Pia',
+      island_name: 'Palm',
+      specialty: 'apple',
+      des: 'Come over',
+      timezone: '0',
+      platform: 'web',
+      version_num: '1',
+      timeslot: [{ weekday: '0', timeslot_start: '0', timeslot_end: '0' }],
+      ...card,
+    }),
+  });
+  expect(res.status).toBe(201);
+  return ((await res.json()) as { id: number }).id;
+}
+
+async function openBoard(ctx: BrowserContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  await openApp(page, '/visitors');
+  await page.getByTestId('visitor-board').waitFor();
+  return page;
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function chooseOption(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+describe('visitor board', () => {
+  it('checks the form field by field, posts the card and shows it on the board with its hours', async () => {
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('card-form').waitFor();
+
+    const code = page.getByTestId('field-friendCode');
+    await code.fill('12ab34567');
+    expect(await code.inputValue()).toBe('1234-567');
+    const send = page.getByRole('button', { name: 'send' });
+    await send.click();
+    await expect.poll(() => toast(page).textContent()).toBe('Please fill the data: Your friend code');
+    await expect.poll(() => toast(page).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await page.screenshot({ path: 'e2e/screenshots/visitor-form-message.png' });
+    await code.fill('123456789012');
+    expect(await code.inputValue()).toBe('1234-5678-9012');
+
+    const steps: [() => Promise<void>, string][] = [
+      [() => page.getByTestId('field-islandName').fill('Sunny'), 'Specialty'],
+      [() => chooseOption(page, 'Specialty', 'Pear'), 'Description'],
+      [() => page.getByTestId('field-des').fill('Turnips at 500'), 'Name'],
+    ];
+    await send.click();
+    await expect.poll(() => toast(page).textContent()).toBe('Please fill the data: Island name');
+    for (const [fill, next] of steps) {
+      await fill();
+      await send.click();
+      await expect.poll(() => toast(page).textContent()).toBe('Please fill the data: ' + next);
+    }
+    // The island name stops at ten characters.
+    await page.getByTestId('field-islandName').fill('Sunnyside Cove');
+    expect(await page.getByTestId('field-islandName').inputValue()).toBe('Sunnyside ');
+    await page.getByTestId('field-name').fill('Maru');
+    await chooseOption(page, 'Online time (start)', '08 PM');
+    await chooseOption(page, 'Online time (end)', '11 PM');
+    await send.click();
+
+    await page.getByTestId('visitor-list').waitFor();
+    const card = page.locator('article', { hasText: 'Turnips at 500' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('SW-1234-5678-9012');
+    expect(await card.textContent()).toContain('Online time: 08 PM - 11 PM');
+    expect(await card.textContent()).toContain('Pear');
+    await ctx.close();
+  });
+
+  it('shows a hostile description as text', async () => {
+    await publish({ des: '<img src=x onerror=alert(1)>', nickname: 'Mallory' });
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    const card = page.locator('article', { hasText: 'Mallory' }).first();
+    await card.waitFor();
+    expect(await card.getByTestId('card-des').textContent()).toBe('<img src=x onerror=alert(1)>');
+    expect(await card.locator('img[src="x"]').count()).toBe(0);
+    expect(dialogs).toBe(0);
+    await ctx.close();
+  });
+
+  it('filters by fruit and online hour', async () => {
+    await publish({
+      nickname: 'nick-peach-am',
+      specialty: 'peach',
+      timeslot: [{ weekday: '0', timeslot_start: '6', timeslot_end: '10' }],
+    });
+    await publish({
+      nickname: 'nick-peach-pm',
+      specialty: 'peach',
+      timeslot: [{ weekday: '0', timeslot_start: '20', timeslot_end: '23' }],
+    });
+    await publish({
+      nickname: 'nick-cherry-am',
+      specialty: 'cherry',
+      timeslot: [{ weekday: '0', timeslot_start: '6', timeslot_end: '10' }],
+    });
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    await page.locator('article', { hasText: 'nick-cherry-am' }).waitFor();
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await chooseOption(page, 'Specialty', 'Peach');
+    await chooseOption(page, 'Online time', '07:00 AM');
+    // Close keeps the filters as they were.
+    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    expect(await page.getByRole('combobox', { name: 'Specialty' }).textContent()).toBe('All');
+    await chooseOption(page, 'Specialty', 'Peach');
+    await chooseOption(page, 'Online time', '07:00 AM');
+    await page.getByRole('button', { name: 'done' }).click();
+
+    await expect
+      .poll(async () =>
+        (await page.locator('article').allTextContents()).map(
+          (t) => /nick-[a-z-]+|Pia|Maru|Mallory/.exec(t)?.[0],
+        ),
+      )
+      .toEqual(['nick-peach-am']);
+    await page.screenshot({ path: 'e2e/screenshots/visitor-board-filtered.png' });
+    await ctx.close();
+  });
+
+  it('thanks for a report only when the service took it', async () => {
+    const id = await publish({ nickname: 'Reported' });
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    const card = page.getByTestId(`visitor-${id}`);
+    await card.waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/visitor-board.png' });
+
+    await page.route('**/visitor/report', (r) => r.fulfill({ status: 500, body: '[]' }));
+    const failed = page.waitForResponse('**/visitor/report');
+    await card.getByRole('button', { name: 'Report this visitor?' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await failed;
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Report this visitor?' }).isEnabled())
+      .toBe(true);
+    expect(await toast(page).count()).toBe(0);
+
+    await page.unroute('**/visitor/report');
+    await card.getByRole('button', { name: 'Report this visitor?' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Thank you for your report');
+    await ctx.close();
+  });
+});
