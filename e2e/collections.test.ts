@@ -12,7 +12,23 @@ interface DataItem {
   internalId?: number;
   genuine?: boolean;
 }
-const items = (require('animal-crossing') as { items: DataItem[] }).items;
+interface Creature {
+  sourceSheet: string;
+  num: number;
+  sell: number;
+  whereHow: string;
+  weather?: string;
+  hemispheres: Record<'north' | 'south', { timeArray: (number | number[])[]; monthsArray: number[] }>;
+}
+const data = require('animal-crossing') as { items: DataItem[]; creatures: Creature[] };
+const items = data.items;
+const critters = (sheet: 'Fish' | 'Insects') => data.creatures.filter((c) => c.sourceSheet === sheet);
+
+/** What the data says is out in that hemisphere, month and hour. */
+function outAt(c: Creature, hemi: 'north' | 'south', month: number, hour: number): boolean {
+  const h = c.hemispheres[hemi];
+  return h.monthsArray.includes(month) && h.timeArray.flat().includes(hour);
+}
 const extra = JSON.parse(readFileSync('scripts/catalogue-extra.json', 'utf8')) as {
   kkRecordsExcluded: { names: string[] };
 };
@@ -25,16 +41,22 @@ const lower = (names: Iterable<string>) => [...names].map((n) => n.toLowerCase()
  * Every cell of a virtualized grid, by its test id: the grid mounts only what is on screen, so it
  * is scrolled from top to bottom, reading the cells on the way.
  */
-async function readAllCells(page: Page, grid: string): Promise<Map<string, Record<string, string>>> {
+async function readAllCells(
+  page: Page,
+  grid: string,
+  prefix = 'cell-',
+): Promise<Map<string, Record<string, string>>> {
   const seen = new Map<string, Record<string, string>>();
   const g = page.getByTestId(grid);
   await g.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 500; step++) {
-    const cells = await g.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-testid^="cell-"]')].map((c) => ({
-        id: c.dataset.testid!,
-        data: { ...c.dataset } as Record<string, string>,
-      })),
+    const cells = await g.evaluate(
+      (el, prefix) =>
+        [...el.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)].map((c) => ({
+          id: c.dataset.testid!,
+          data: { ...c.dataset } as Record<string, string>,
+        })),
+      prefix,
     );
     for (const c of cells) seen.set(c.id, c.data);
     const done = await g.evaluate((el) => {
@@ -48,11 +70,39 @@ async function readAllCells(page: Page, grid: string): Promise<Map<string, Recor
   return seen;
 }
 
-async function openPage(path: string): Promise<Page> {
+// 15 July 2026, 13:30 UTC.
+const CLOCK = new Date(Date.UTC(2026, 6, 15, 13, 30));
+
+async function openPage(path: string, hemisphere?: 'n' | 's'): Promise<Page> {
   const ctx = await newContext(browser());
   const page = await ctx.newPage();
+  await page.clock.setFixedTime(CLOCK);
+  if (hemisphere) {
+    await page.goto(baseUrl());
+    await page.evaluate((h) => localStorage.setItem('quillmere.PREF_H', JSON.stringify(h)), hemisphere);
+  }
   await page.goto(new URL(path, baseUrl()).toString());
   return page;
+}
+
+/** Picks options in the filter dialog (by drop-down title) and switches (by name), then Done. */
+async function filter(page: Page, picks: Record<string, string>, switches: string[] = []): Promise<void> {
+  await page.getByTestId('filter-button').click();
+  const dialog = page.getByRole('dialog');
+  for (const [title, option] of Object.entries(picks)) {
+    await dialog.getByRole('combobox', { name: title }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  }
+  for (const name of switches) await dialog.getByText(name, { exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The critters listed, in order, with their prices: read from the grid while scrolling it. */
+async function listed(page: Page, grid = 'critter-grid') {
+  await page.getByTestId(grid).waitFor({ timeout: 30_000 });
+  const cells = await readAllCells(page, grid, 'critter-');
+  return [...cells.entries()].map(([id, d]) => ({ id, price: Number(d.price), donated: d.donated }));
 }
 
 describe('fossil and record pages', () => {
@@ -91,5 +141,87 @@ describe('fossil and record pages', () => {
       await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
       await page.context().close();
     }
+  });
+});
+
+describe('fish and insect pages', () => {
+  it('list exactly the fish of a month, hour and place in the stored hemisphere', async () => {
+    const page = await openPage('/fish', 's');
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('tag').allTextContents()).toEqual(['Southern']);
+    await filter(page, { Month: 'Jul', Time: '01 PM', Location: 'River' });
+    const want = critters('Fish')
+      .filter((c) => outAt(c, 'south', 7, 13) && c.whereHow.includes('River'))
+      .map((c) => `critter-fish-${c.num}`)
+      .sort();
+    await expect
+      .poll(() => page.getByTestId('critter-grid').getAttribute('data-count'))
+      .toBe(String(want.length));
+    expect((await listed(page)).map((c) => c.id).sort()).toEqual(want);
+    expect(await page.getByTestId('tag').allTextContents()).toEqual(['Southern', 'Jul', '01 PM', 'River']);
+    await page.context().close();
+  });
+
+  it('leave out the insects that hide in the rain with the rain switch on', async () => {
+    const page = await openPage('/insects', 'n');
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    await filter(page, { Month: 'Jul', Time: '01 PM' });
+    const out = critters('Insects').filter((c) => outAt(c, 'north', 7, 13));
+    const ids = (list: Creature[]) => list.map((c) => `critter-insect-${c.num}`).sort();
+    expect((await listed(page)).map((c) => c.id).sort()).toEqual(ids(out));
+    await filter(page, {}, ['Raining/Snowing']);
+    const dry = out.filter((c) => c.weather !== 'Any except rain');
+    await expect
+      .poll(() => page.getByTestId('critter-grid').getAttribute('data-count'))
+      .toBe(String(dry.length));
+    expect((await listed(page)).map((c) => c.id).sort()).toEqual(ids(dry));
+    await page.context().close();
+  });
+
+  it('orders by price with the dearest first, in the grid and in the row list', async () => {
+    const page = await openPage('/fish', 'n');
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    expect((await page.getByTestId('ordering-button').textContent())!.trim()).toBe('ID  \u25B2');
+    await page.getByTestId('ordering-button').click();
+    await page.getByTestId('ordering-dialog').getByText('Price \u25BC').click();
+    const dearestFirst = critters('Fish')
+      .map((c) => c.sell)
+      .sort((a, b) => b - a);
+    await expect.poll(async () => (await listed(page)).map((c) => c.price)).toEqual(dearestFirst);
+    await page.getByTestId('layout-button').click();
+    expect((await listed(page, 'critter-list')).map((c) => c.price)).toEqual(dearestFirst);
+    await page.getByTestId('critter-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.screenshot({ path: 'e2e/screenshots/fish-list.png' });
+    await page.context().close();
+  });
+
+  it('a mark set on the list shows on the detail page and back, and survives a reload', async () => {
+    const page = await openPage('/fish', 'n');
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    const card = page.getByTestId('critter-fish-1');
+    // A long press with the finger (the mouse stands in for it).
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect.poll(() => card.getAttribute('data-donated')).toBe('true');
+    await page.screenshot({ path: 'e2e/screenshots/fish-grid.png' });
+    // The press did not open the page; Enter does.
+    expect(await page.getByTestId('animal-detail').count()).toBe(0);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('animal-detail').waitFor();
+    expect(await page.getByTestId('owl-button').getAttribute('data-donated')).toBe('true');
+    await page.getByTestId('owl-button').click();
+    await expect.poll(() => page.getByTestId('owl-button').getAttribute('data-donated')).toBe('false');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('critter-fish-1').getAttribute('data-donated')).toBe('false');
+    await page.getByTestId('critter-fish-1').focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect.poll(() => page.getByTestId('critter-fish-1').getAttribute('data-donated')).toBe('true');
+    await page.reload();
+    await expect.poll(() => page.getByTestId('critter-fish-1').getAttribute('data-donated')).toBe('true');
+    await page.context().close();
   });
 });

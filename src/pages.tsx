@@ -69,6 +69,12 @@ const TurnipPage = lazyPage<ShellCallbacks>(async () => {
   };
 });
 
+const InsectPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/animal/FishListScreen')).InsectListScreen,
+);
+const FishPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/animal/FishListScreen')).FishListScreen,
+);
 const FossilPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/library/FossilScreen')).FossilScreen,
 );
@@ -110,8 +116,8 @@ const ProfilePage = lazyPage(async () => {
 /** Slot pages in drawer order; slot 11 is the divider. */
 export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(HomeIcon), view: HomePage },
-  { icon: pictureIcon('icon_insect'), view: notBuilt('insects') },
-  { icon: pictureIcon('icon_fish'), view: notBuilt('fish') },
+  { icon: pictureIcon('icon_insect'), view: InsectPage },
+  { icon: pictureIcon('icon_fish'), view: FishPage },
   { icon: materialIcon(StyleIcon), view: DIYPage },
   { icon: materialIcon(WeekendIcon), view: FurniturePage },
   { icon: materialIcon(AccessibilityNewIcon), view: ApparelPage },

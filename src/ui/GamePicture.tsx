@@ -56,3 +56,14 @@ export function GamePicture({
     />
   );
 }
+
+/** A game picture that takes the free height of a column (and the width it is given), kept in proportion. */
+export function FillPicture({ path, alt = '' }: { path: string; alt?: string }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, width: '100%', position: 'relative' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <GamePicture path={path} size="100%" alt={alt} />
+      </Box>
+    </Box>
+  );
+}

@@ -51,7 +51,7 @@ export interface VirtualGridProps {
   columns: number;
   /** Cell width divided by cell height. */
   ratio?: number;
-  /** A fixed row height, used when no ratio is given. */
+  /** The expected row height when no ratio is given; rows are measured once drawn. */
   rowHeight?: number;
   renderCell: (index: number) => ReactNode;
   controller?: ScrollController;
@@ -93,6 +93,7 @@ export function VirtualGrid({
 
   const cellWidth = Math.max(1, (width - 2 * sidePadding) / columns);
   const height = ratio ? cellWidth / ratio : (rowHeight ?? 120);
+  const measured = !ratio;
   const rows = Math.ceil(count / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -128,12 +129,14 @@ export function VirtualGrid({
             <Box
               key={row.key}
               role="presentation"
+              data-index={row.index}
+              ref={measured ? virtualizer.measureElement : undefined}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                height: `${height}px`,
+                height: measured ? 'auto' : `${height}px`,
                 transform: `translateY(${row.start}px)`,
                 display: 'grid',
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,

@@ -34,7 +34,7 @@ import { MySearch } from '@/ui/MySearch';
 import { MyTagView } from '@/ui/MyTagView';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
 import { LoadingWidget } from '@/ui/LoadingWidget';
-import { GamePicture } from '@/ui/GamePicture';
+import { FillPicture } from '@/ui/GamePicture';
 import { PressableCell } from '@/ui/PressableCell';
 import { ScrollController, VirtualGrid } from '@/ui/VirtualGrid';
 import { changeMarkOnce } from '@/screens/markToggle';
@@ -143,9 +143,7 @@ const SimpleModelCell = memo(function SimpleModelCell(p: SimpleModelCellProps): 
           border: p.framed ? `2px solid ${RED_700}` : '2px solid transparent',
         }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <GamePicture path={p.imagePath} size="100%" />
-        </Box>
+        <FillPicture path={p.imagePath} />
         <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2 }}>{p.name}</Typography>
         <Typography sx={{ fontSize: 14, minHeight: '1.2em', lineHeight: 1.2 }}>{p.price}</Typography>
         {p.badge && (
