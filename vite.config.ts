@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,30 @@ function catalogueBuild(): string {
   const file = fileURLToPath(new URL('./public/assets/animal_crossing5.db', import.meta.url));
   if (!existsSync(file)) return '';
   return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+}
+
+/**
+ * The sqlite wasm, the largest file of a first visit, is fetched by the database worker, which starts
+ * only once the app's scripts have run: a prefetch starts it with the page's own downloads, and the
+ * worker's fetch then reads it from the HTTP cache (or the service worker's). Not a preload: the
+ * page itself never reads it, and Chromium warns of an unused preload on every start.
+ */
+function prefetchWasm(): Plugin {
+  return {
+    name: 'quillmere:prefetch-wasm',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.keys(ctx.bundle ?? {})
+          .filter((f) => f.endsWith('.wasm'))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'prefetch', href: '/' + f, as: 'fetch', type: 'application/wasm', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
 }
 
 const icon = (file: string, size: number, purpose: string) => ({
@@ -64,6 +89,7 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    prefetchWasm(),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
