@@ -3,7 +3,7 @@ import { setUpQueryTestDatabases } from '@/db/queryTestSetup';
 import { DBProvider } from '@/db/DBProvider';
 import { useEnglish } from '@/models/testLocale';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { myLangs } from '@/langs';
 import { InfoManagementScreenState } from './InfoManagementScreen';
 

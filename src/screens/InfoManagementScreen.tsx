@@ -16,7 +16,7 @@ import { reportError } from '@/platform/crash';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { GamePicture } from '@/ui/GamePicture';
-import { MyToast } from '@/ui/MyToast';
+import { storeMark } from '@/ui/storeMark';
 import { StatIcon } from '@/ui/StatIcon';
 import { RED_500 } from '@/ui/colors';
 import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
@@ -181,25 +181,19 @@ export class InfoManagementScreenState extends ViewState {
     if (this.pending.has(entry.key)) return;
     const kindKey = KIND_KEYS[kind];
     this.setState(() => this.pending.add(entry.key));
-    try {
-      if (entry.mark === null) {
-        const row = await DBProvider.db.makeDonated(kindKey, entry.objectId);
-        if (row === null) throw new Error('the mark was not stored');
-        this.counts[kind]++;
-        entry.setMark(row);
-      } else {
-        await DBProvider.db.deleteDonate(kindKey, entry.objectId);
-        this.counts[kind]--;
-        entry.setMark(null);
-      }
-    } catch (e) {
-      reportError(e, 'a mark could not be stored');
-      MyToast.showToast(
-        'The mark could not be saved. Please check the free space of your device and try again.',
-      );
-    } finally {
-      this.setState(() => this.pending.delete(entry.key));
-    }
+    const marking = entry.mark === null;
+    const done = await storeMark(async () => {
+      if (!marking) return DBProvider.db.deleteDonate(kindKey, entry.objectId).then(() => null);
+      const row = await DBProvider.db.makeDonated(kindKey, entry.objectId);
+      if (row === null) throw new Error('the mark was not stored');
+      return row;
+    });
+    this.setState(() => {
+      this.pending.delete(entry.key);
+      if (done === null) return;
+      this.counts[kind] += marking ? 1 : -1;
+      entry.setMark(done.value);
+    });
   }
 
   _myStatIcon(index: number, h: number): ReactNode {

@@ -3,6 +3,7 @@
  * write), and records why.
  */
 import { reportError } from '@/platform/crash';
+import { PreferenceWriteError } from '@/platform/preferences';
 import { MyToast } from '@/ui/MyToast';
 
 export const NOT_SAVED_TEXT =
@@ -10,5 +11,5 @@ export const NOT_SAVED_TEXT =
 
 export function showNotSaved(e: unknown): void {
   reportError(e, 'a setting could not be stored');
-  MyToast.showToast(e instanceof Error && e.name === 'PreferenceWriteError' ? e.message : NOT_SAVED_TEXT);
+  MyToast.showToast(e instanceof PreferenceWriteError ? e.message : NOT_SAVED_TEXT);
 }

@@ -8,7 +8,7 @@ vi.mock('@/utils/SharedPreferencesHelper', () => ({ SharedPreferencesHelper: pre
 
 import { useEnglish } from '@/models/testLocale';
 import { Visitor } from '@/models/Visitor';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { AddVisitScreen } from './AddVisitScreen';
 import { makeFruits } from './fruits';
 

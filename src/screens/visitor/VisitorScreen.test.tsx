@@ -5,7 +5,7 @@ vi.mock('./visitorApi', () => api);
 
 import { useEnglish } from '@/models/testLocale';
 import { Visitor } from '@/models/Visitor';
-import { toastHistory } from '@/platform/toast';
+import { toastHistory } from '@/ui/MyToast';
 import { VisitorScreenState, filterHourLabel } from './VisitorScreen';
 
 const card = (id: number) => new Visitor(id, '1234-5678-9012', 'n' + id, 'i', 'pear', 'd', 'en', 0);
