@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { baseUrl, browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
+import { a11yViolations } from './axe';
 
 const require = createRequire(import.meta.url);
 interface Recipe {
@@ -72,6 +73,11 @@ describe('item lists', () => {
     const diy = page.getByTestId('diy-page');
     await diy.getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
     await diy.getByTestId('filter-button').click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
+    );
+    expect(await a11yViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Category' }).click();
     await page.getByRole('option', { name: 'Wall-mounted' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
@@ -82,6 +88,8 @@ describe('item lists', () => {
       .map((r) => r.craftedItemInternalId);
     await expect.poll(() => grid.getAttribute('data-count')).toBe(String(want.length));
     expect((await scrollToEnd(grid)).sort()).toEqual([...want].sort());
+    await page.screenshot({ path: 'e2e/screenshots/diy-grid.png' });
+    expect(await a11yViolations(page)).toEqual([]);
 
     // own the recipe of the first cell, from the keyboard (Shift+Enter is the long press)
     await grid.evaluate((e) => (e.scrollTop = 0));
@@ -113,6 +121,7 @@ describe('item lists', () => {
     expect(Number(await grid.getAttribute('data-count'))).toBe(30);
     expect(await grid.getByTestId('swatches').count()).toBeGreaterThan(3);
     await page.screenshot({ path: 'e2e/screenshots/furniture-grid.png' });
+    expect(await a11yViolations(page)).toEqual([]);
     await ctx.close();
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { baseUrl, browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
+import { a11yViolations } from './axe';
 
 const require = createRequire(import.meta.url);
 interface Recipe {
@@ -70,6 +71,7 @@ describe('item pages', () => {
     // a craftable item has all four toggles
     expect(await page.locator('[data-testid^="toggle-"]').count()).toBe(4);
     await page.screenshot({ path: 'e2e/screenshots/item-detail.png' });
+    expect(await a11yViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: /^Softwood: / }).click();
     await page.locator('[data-testid="item-detail"]').nth(1).waitFor();
@@ -106,6 +108,7 @@ describe('item pages', () => {
       .toBe(true);
     expect(await materials(page, '[data-testid="cookbook-summary"]')).toEqual(summed(...names));
     await page.screenshot({ path: 'e2e/screenshots/cookbook-summary.png' });
+    expect(await a11yViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Recipe' }).click();
     await page.getByRole('checkbox', { name: 'Axe' }).click();
@@ -158,6 +161,7 @@ describe('item pages', () => {
         (await page.locator('[data-testid="flower-outcomes"] [data-testid="flower-cell"]').count()),
     );
     await page.screenshot({ path: 'e2e/screenshots/flower-table.png' });
+    expect(await a11yViolations(page)).toEqual([]);
     expect(await crashRecords(page)).toEqual([]);
     await ctx.close();
   });

@@ -21,10 +21,8 @@ import { statefulView } from '@/platform/state';
 import { reportError } from '@/platform/crash';
 import { PAGE_PATTERNS } from '@/pageTable';
 import { MySearchDialog } from '@/ui/MySearchDialog';
-import { GamePicture } from '@/ui/GamePicture';
 import { CookbookScreen } from './cookbook/CookbookScreen';
-import { ITEM_PLACEHOLDER } from '@/screens/furniture/MaterialRow';
-import { ItemCell, cellMarks, type ItemCellValues } from '@/screens/furniture/ItemCell';
+import { CellPicture, ItemCell, cellMarks, type ItemCellValues } from '@/screens/furniture/ItemCell';
 import {
   BaseItemListScreen,
   favouriteFilter,
@@ -33,7 +31,6 @@ import {
   ownedFilter,
   type MarkOrder,
 } from '@/screens/furniture/itemListParts';
-
 
 const RecipeCell = memo(function RecipeCell(p: ItemCellValues): ReactNode {
   return (
@@ -46,14 +43,7 @@ const RecipeCell = memo(function RecipeCell(p: ItemCellValues): ReactNode {
           pointerEvents: 'none',
         }}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', display: 'flex', pt: '16px' }}>
-        <GamePicture
-          path={'assets/img/items/' + p.item.getImageName()}
-          width="100%"
-          height="100%"
-          placeholder={ITEM_PLACEHOLDER}
-        />
-      </Box>
+      <CellPicture path={'assets/img/items/' + p.item.getImageName()} marginTop={16} />
       <Box sx={{ height: '0.6em' }} />
       <Typography sx={{ position: 'relative', fontWeight: 700, fontSize: 13, lineHeight: 1.2, pb: '4px' }}>
         {p.name}

@@ -31,10 +31,8 @@ import { reportError } from '@/platform/crash';
 import { LoadFailure } from '@/screens/library/BaseSimpleModelScreen';
 import { MySearchDialog } from '@/ui/MySearchDialog';
 import { MyToast } from '@/ui/MyToast';
-import { GamePicture } from '@/ui/GamePicture';
 import { GREY_500 } from '@/ui/colors';
-import { ITEM_PLACEHOLDER } from './MaterialRow';
-import { ItemCell, cellMarks, type ItemCellValues } from './ItemCell';
+import { CellPicture, ItemCell, cellMarks, type ItemCellValues } from './ItemCell';
 import {
   BaseItemListScreen,
   favouriteFilter,
@@ -106,10 +104,9 @@ function Swatches({ variations }: { variations: Item[] | null }): ReactNode {
 const OnlineCell = memo(function OnlineCell(p: ItemCellValues): ReactNode {
   return (
     <ItemCell {...p} pressed={p.favourite}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: 120, maxWidth: '100%', pt: '12px' }}>
-        <GamePicture path={p.item.img ?? ''} width="100%" height="100%" placeholder={ITEM_PLACEHOLDER} />
+      <CellPicture path={p.item.img ?? ''} maxWidth={120} marginTop={12}>
         <Craftable diy={p.item.diy} />
-      </Box>
+      </CellPicture>
       <Swatches variations={p.item.variations} />
       <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2, pb: '2px' }}>{p.name}</Typography>
     </ItemCell>
@@ -230,7 +227,7 @@ export class FurnitureScreenState extends BaseItemListScreen<FurnitureScreenProp
     });
   }
 
-  private retryMore(): void {
+  retryMore(): void {
     this.setState(() => (this.moreFailed = null));
     this.getMoreData().catch(reportError);
   }

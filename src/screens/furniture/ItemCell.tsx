@@ -13,7 +13,9 @@ import { S } from '@/generated/l10n';
 import type { Item } from '@/models/Item';
 import { assetUrl } from '@/platform/assets';
 import { PressableCell } from '@/ui/PressableCell';
+import { GamePicture } from '@/ui/GamePicture';
 import { DIY_ICON, YELLOW_600 } from './ItemDetailScreen';
+import { ITEM_PLACEHOLDER } from './MaterialRow';
 
 export const GREEN_400 = '#66BB6A';
 export const BLUE_400 = '#42A5F5';
@@ -48,6 +50,40 @@ export function cellLabel(name: string, m: CellMarks): string {
 }
 
 const SLOT = { width: 16, height: 16 } as const;
+
+/**
+ * A cell's picture, taking the height the name leaves. It is laid out out of the flow, so a picture
+ * (or its placeholder) never makes the row taller than the grid gave it and pushes the name out.
+ */
+export function CellPicture({
+  path,
+  maxWidth,
+  marginTop,
+  children,
+}: {
+  path: string;
+  maxWidth?: number;
+  marginTop: number;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        width: maxWidth ?? '100%',
+        maxWidth: '100%',
+        mt: `${marginTop}px`,
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+        <GamePicture path={path} width="100%" height="100%" placeholder={ITEM_PLACEHOLDER} />
+      </Box>
+      {children}
+    </Box>
+  );
+}
 
 /** What a page's memoized cell is given: plain values, so that it redraws only when one changes. */
 export interface ItemCellValues extends CellMarks {
