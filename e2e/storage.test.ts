@@ -89,7 +89,7 @@ describe('storage faults', () => {
   });
 
   it('goes on with the defaults when the settings cannot be read, showing marks and prices', async () => {
-    const ctx = await newContext(browser());
+    const ctx = await newContext(browser(), { locale: 'de-DE' });
     await ctx.addInitScript(() => {
       indexedDB.open = () => {
         throw new DOMException('The user denied permission to access the database.', 'UnknownError');
@@ -100,6 +100,9 @@ describe('storage faults', () => {
     await expect
       .poll(() => page.getByTestId('toast').textContent())
       .toBe('Settings could not be read; starting in English.');
+    // In English throughout, though the German table (asked for first) arrives after the English one.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => page.getByTestId('home').textContent()).toContain('Current active animal');
     // No setting can be kept, so the first-run prompt comes; the lists come with it.
     await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.getByTestId('grid-fish').waitFor();

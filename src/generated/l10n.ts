@@ -21,11 +21,18 @@ export class S extends SMessages {
     return S.instance;
   }
 
+  /** Counts the loads asked for; only the newest one may make its locale the current one. */
+  private static loads = 0;
+
   static async load(locale: Locale): Promise<S> {
+    const load = ++S.loads;
     // An empty country names the bare language, whatever the script.
     const name = locale.countryCode === '' ? locale.languageCode : localeToString(locale);
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
+    // A table fetched more slowly than one asked for after it (the device's language, then the
+    // stored one) must not take the place of the newer one when it arrives.
+    if (load !== S.loads) return S.instance;
     setDefaultLocale(localeName);
     S.instance = new S();
     return S.instance;
