@@ -13,7 +13,7 @@ import type { PrefValue, PreferenceBackend } from './preferences';
 const DB_NAME = 'quillmere-preferences';
 const STORE = 'prefs';
 /** Keys of this app in `localStorage` start with this prefix, apart from any other data there. */
-export const LEGACY_PREFIX = 'quillmere.';
+const LEGACY_PREFIX = 'quillmere.';
 
 function isPrefValue(v: unknown): v is PrefValue {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';

@@ -167,8 +167,8 @@ class UnavailableBackend implements PreferenceBackend {
 
 /**
  * Reads the backend into a store. When it cannot be read the app still has to run: the store then
- * starts from the defaults, keeps changes for this run only and rejects every write, so that each
- * change says it was not saved. `unavailable` tells start-up to say so once.
+ * starts from the defaults and rejects every write, so that each change says it was not saved
+ * (and, like any failed write, is not kept). `unavailable` holds why.
  */
 export async function openPreferenceStore(
   backend: PreferenceBackend,
@@ -202,12 +202,6 @@ export function getPreferences(): Promise<PreferenceStore> {
     });
   }
   return pending;
-}
-
-/** Whether the stored settings could not be read in this run (the app then runs on defaults). */
-export async function preferencesUnavailable(): Promise<boolean> {
-  const store: PreferenceStore & { unavailable?: unknown } = await getPreferences();
-  return store.unavailable !== undefined;
 }
 
 /** Test hook: every later `getPreferences` gives this store (or fails with this error). */
