@@ -122,6 +122,25 @@ describe('item lists', () => {
     expect(await grid.getByTestId('swatches').count()).toBeGreaterThan(3);
     await page.screenshot({ path: 'e2e/screenshots/furniture-grid.png' });
     expect(await a11yViolations(page)).toEqual([]);
+
+    // an item with variations: its page lists them; the owned mark set there shows on the cell
+    const cell = grid.locator('[data-testid^="item-cell-"]:has([data-testid="swatches"])').first();
+    const id = (await cell.getAttribute('data-testid'))!.replace('item-cell-', '');
+    const swatches = await cell.getByTestId('swatches').locator('div').count();
+    await cell.click();
+    const detail = page.getByTestId('item-detail');
+    await detail.getByTestId('item-variations').waitFor({ timeout: 30_000 });
+    expect(await detail.getByTestId('item-variations').locator('img').count()).toBe(swatches);
+    expect(new URL(page.url()).pathname).toBe(`/item/online/${id}`);
+    await page.reload();
+    await detail.getByTestId('item-variations').waitFor({ timeout: 30_000 });
+    const owned = detail.getByTestId('toggle-KEY_OWN_ITEM');
+    await owned.click();
+    await expect.poll(() => owned.getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: 'e2e/screenshots/furniture-detail.png' });
+    await page.goBack();
+    await expect.poll(() => grid.getByTestId(`item-cell-${id}`).getAttribute('data-own-item')).toBe('true');
+    expect(await crashRecords(page)).toEqual([]);
     await ctx.close();
   });
 });

@@ -8,6 +8,9 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import StarIcon from '@mui/icons-material/Star';
 import { S } from '@/generated/l10n';
 import { DBProvider } from '@/db/DBProvider';
+import { DBProviderExisting } from '@/db/DBProviderExisting';
+import { Navigator } from '@/platform/navigation';
+import { reportError } from '@/platform/crash';
 import { Item } from '@/models/Item';
 import type { BaseFilterModel } from '@/models/filter/BaseFilterModel';
 import { NameValuePair } from '@/models/filter/NameValuePair';
@@ -62,6 +65,38 @@ export abstract class BaseItemListScreen<W extends object = object> extends Base
   /** Whether the detail page shows the service's network pictures. */
   abstract readonly online: boolean;
   abstract readonly markOrder: MarkOrder;
+
+  private unsubscribe: (() => void) | null = null;
+  private covered = false;
+
+  initState(): void {
+    super.initState();
+    // A page over this one may have been rebuilt from its address after a reload, on its own copy of
+    // the item: when the list is uncovered again, it reads the marks of what it shows.
+    this.covered = Navigator.depth() > 0;
+    this.unsubscribe = Navigator.subscribe(() => {
+      const covered = Navigator.depth() > 0;
+      if (this.covered && !covered) this.refreshMarks().catch(reportError);
+      this.covered = covered;
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.dispose();
+  }
+
+  /** Reads the four marks of every item shown, in one round trip. */
+  async refreshMarks(): Promise<void> {
+    const kinds = [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM, Item.KEY_BUILD_LIST] as const;
+    const marks = await DBProviderExisting.db.readMarks(kinds);
+    this.setState(() => {
+      for (const m of this.models) {
+        for (const kind of kinds) setItemMark(m, kind, marks.get(kind)?.get(String(m.id)) ?? null);
+      }
+    });
+  }
 
   /**
    * Opens the item's page, then reads its four marks again into the object that was tapped (the
