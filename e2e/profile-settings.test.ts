@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
+import { a11yViolations, dialogViolations, smallTargets } from './axe';
 
 const browser = browserForFile({ screenshots: true });
 
@@ -112,6 +113,42 @@ describe('settings', () => {
     await text.waitFor();
     expect((await text.textContent())!.split('「Quillmere」').length - 1).toBe(times);
     expect(await page.getByTestId('my-app-bar').last().textContent()).toBe(title);
+    await ctx.close();
+  });
+});
+
+describe('profile and settings pages are readable, named and reachable', () => {
+  it('profile, statistics, settings with its dialogs, and an information page', async () => {
+    const ctx = await newContext(browser());
+    const page = await open(ctx, '/profile');
+    await page.getByTestId('own-card').waitFor({ timeout: 30_000 });
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole('button', { name: 'help' }).click();
+    expect(await dialogViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Statistics' }).click();
+    await page.getByTestId('stat-grid').waitFor({ timeout: 30_000 });
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+
+    await page.goto(new URL('/settings', baseUrl()).toString());
+    await page.getByTestId('settings').waitFor({ timeout: 30_000 });
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    for (const name of ['Default hemisphere', 'Languages', 'Contact us']) {
+      await page.getByRole('button', { name }).click();
+      expect(await dialogViolations(page)).toEqual([]);
+      // The hemisphere dialog is the shared filter dialog, whose drop-down is measured with it.
+      if (name !== 'Default hemisphere') expect(await smallTargets(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    }
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.getByTestId('html-text').waitFor();
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     await ctx.close();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, browserForFile, newContext, openApp } from './harness';
+import { a11yViolations, dialogViolations, smallTargets } from './axe';
 
 const browser = browserForFile({ screenshots: true });
 
@@ -170,6 +171,32 @@ describe('visitor board', () => {
     await card.getByRole('button', { name: 'Report this visitor?' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Thank you for your report');
+    await ctx.close();
+  });
+});
+
+describe('visitor pages are readable, named and reachable', () => {
+  it('the board with cards, its dialogs and the card form', async () => {
+    await publish({ nickname: 'Axe' });
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    await page.locator('article').first().waitFor();
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    for (const open of [
+      () => page.getByRole('button', { name: 'Filter' }).click(),
+      () => page.getByRole('button', { name: 'Report this visitor?' }).first().click(),
+    ]) {
+      await open();
+      expect(await dialogViolations(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    }
+    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('card-form').waitFor();
+    expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     await ctx.close();
   });
 });

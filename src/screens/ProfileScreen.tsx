@@ -114,10 +114,12 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{s.information_not_sync}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
+          <Button sx={{ minHeight: 44 }} onClick={() => Navigator.pop()}>
+            {s.confirm}
+          </Button>
         </DialogActions>
       </>,
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'help' },
     );
   }
 

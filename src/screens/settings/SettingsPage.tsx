@@ -86,7 +86,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
         },
         { isShowTitle: false },
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: filter.title },
     );
   }
 
@@ -147,7 +147,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
         </DialogContent>
         <DialogActions>
           <Button
-            sx={{ color: BLUE_800 }}
+            sx={{ color: BLUE_800, minHeight: 44 }}
             onClick={() => {
               Navigator.pop();
               void this.sendEmail();
@@ -155,7 +155,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
           >
             {s.mail_now}
           </Button>
-          <Button sx={{ color: BLUE_800 }} onClick={() => Navigator.pop()}>
+          <Button sx={{ color: BLUE_800, minHeight: 44 }} onClick={() => Navigator.pop()}>
             {s.cancel}
           </Button>
         </DialogActions>
@@ -182,7 +182,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
         </DialogContent>
         <DialogActions>
           <Button
-            sx={{ color: BLUE_800 }}
+            sx={{ color: BLUE_800, minHeight: 44 }}
             onClick={() => {
               void this._openURL(settings.translationDocs[this.langCode] ?? '');
               Navigator.pop();
@@ -190,7 +190,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
           >
             Let me help!
           </Button>
-          <Button sx={{ color: GREY_700 }} onClick={() => Navigator.pop()}>
+          <Button sx={{ color: GREY_700, minHeight: 44 }} onClick={() => Navigator.pop()}>
             {S.of(this).cancel}
           </Button>
         </DialogActions>

@@ -30,7 +30,7 @@ import { hourLabel } from '@/models/filter/SelectTime';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { TimezoneHelper } from '@/utils/TimezoneHelper';
 import { showNotSaved } from '@/screens/settings/notSaved';
-import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TreeIcon } from './VisitorCard';
+import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from './VisitorCard';
 import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
 
@@ -181,7 +181,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
         helperText={`${value.length}/${max}`}
         slotProps={{
           htmlInput: { maxLength: max, 'aria-label': label, 'data-testid': `field-${field}` },
-          input: { sx: { fontWeight: 700, ...READABLE_HINT } },
+          input: { sx: { fontWeight: 700, minHeight: 44, ...READABLE_HINT } },
           formHelperText: { sx: { textAlign: 'right', color: 'text.primary' } },
         }}
       />
@@ -211,7 +211,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
           )
         }
         SelectDisplayProps={{ 'aria-label': s.specialty, 'data-testid': 'field-specialty' } as object}
-        sx={{ fontWeight: 700, minHeight: 44 }}
+        sx={{ fontWeight: 700, ...TALL_SELECT }}
       >
         {fruits.map((f, i) => (
           <MenuItem key={f.value} value={String(i)}>
@@ -239,7 +239,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
         value={String(slot[which])}
         onChange={(e) => this.setState(() => (slot[which] = Number(e.target.value)))}
         SelectDisplayProps={{ 'aria-label': label, 'data-testid': `hour-${which}` } as object}
-        sx={{ minHeight: 44 }}
+        sx={TALL_SELECT}
       >
         {Array.from({ length: 24 }, (_, h) => (
           <MenuItem key={h} value={String(h)}>

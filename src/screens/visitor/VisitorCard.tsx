@@ -22,6 +22,17 @@ export const PANEL_BG = '#EEE2D6';
 export const LINE = '#FAF8E1';
 const TIMER = '#CA80CD';
 
+/** A drop-down whose tap area is at least 44 px high. */
+export const TALL_SELECT = {
+  '& .MuiSelect-select.MuiSelect-select': {
+    minHeight: 44,
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    py: 0,
+  },
+} as const;
+
 /** The 24 x 24 icon box of a card row and of the card form. */
 export function CardIcon({ children }: { children: ReactNode }): ReactNode {
   return (

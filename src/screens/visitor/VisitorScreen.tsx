@@ -35,7 +35,7 @@ import { NameValuePair } from '@/models/filter/NameValuePair';
 import type { Visitor } from '@/models/Visitor';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { AddVisitScreen } from './AddVisitScreen';
-import { VisitorCard } from './VisitorCard';
+import { TALL_SELECT, VisitorCard } from './VisitorCard';
 import { getFriutName, makeFruits } from './fruits';
 import { fetchVisitorPage, reportVisitor } from './visitorApi';
 
@@ -195,6 +195,7 @@ export class VisitorScreenState extends ViewState {
         <DialogTitle>{s.reportVisitor}</DialogTitle>
         <DialogActions>
           <Button
+            sx={{ minHeight: 44 }}
             onClick={() => {
               void this.submitReport(id);
               Navigator.pop();
@@ -202,7 +203,9 @@ export class VisitorScreenState extends ViewState {
           >
             {s.confirm}
           </Button>
-          <Button onClick={() => Navigator.pop()}>{s.cancel}</Button>
+          <Button sx={{ minHeight: 44 }} onClick={() => Navigator.pop()}>
+            {s.cancel}
+          </Button>
         </DialogActions>
       </>,
       { barrierDismissible: true },
@@ -366,7 +369,7 @@ function FilterDialog({
           onChange={(e) => setFruit(fruits[Number(e.target.value)])}
           inputProps={{ 'aria-labelledby': 'filter-fruit' }}
           SelectDisplayProps={{ 'aria-labelledby': 'filter-fruit', role: 'combobox' } as object}
-          sx={{ minHeight: 44 }}
+          sx={TALL_SELECT}
         >
           {fruits.map((f, i) => (
             <MenuItem key={i} value={String(i)}>
@@ -383,7 +386,7 @@ function FilterDialog({
           value={hour === '' ? 'all' : hour}
           onChange={(e) => setHour(e.target.value === 'all' ? '' : e.target.value)}
           SelectDisplayProps={{ 'aria-labelledby': 'filter-hour', role: 'combobox' } as object}
-          sx={{ minHeight: 44 }}
+          sx={TALL_SELECT}
         >
           <MenuItem value="all">{s.all}</MenuItem>
           {Array.from({ length: 24 }, (_, h) => (
