@@ -57,6 +57,8 @@ export default defineConfig({
       // A new version waits until the player chooses to reload (src/platform/appUpdate.ts).
       registerType: 'prompt',
       injectRegister: false,
+      // The icons are in the precache through the file patterns below already.
+      includeManifestIcons: false,
       manifest: {
         name: 'Quillmere',
         short_name: 'Quillmere',
