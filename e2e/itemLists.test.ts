@@ -99,6 +99,13 @@ describe('item lists', () => {
     await cell.focus();
     await page.keyboard.press('Shift+Enter');
     await expect.poll(() => cell.getAttribute('data-own-diy')).toBe('true');
+    // Enter opens the recipe's page, which shows the same mark
+    await page.keyboard.press('Enter');
+    const own = page.getByTestId('item-detail').getByTestId('toggle-item-KEY_OWN');
+    await own.waitFor({ timeout: 30_000 });
+    expect(await own.getAttribute('aria-pressed')).toBe('true');
+    await page.goBack();
+    await page.getByTestId('item-detail').waitFor({ state: 'detached' });
 
     await openDrawer(page);
     await page.getByTestId('drawer-item-4').click();

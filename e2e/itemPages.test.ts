@@ -130,6 +130,9 @@ describe('item pages', () => {
     await start(page);
     await openDrawer(page);
     await page.getByTestId('drawer-item-10').click();
+    await page.getByTestId('tip').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/tips.png' });
+    expect(await a11yViolations(page)).toEqual([]);
     await page.getByTestId('tip').click();
     await page.getByTestId('flower-tables').waitFor({ timeout: 30_000 });
     const sections = page.getByTestId('flower-section');
