@@ -12,7 +12,6 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { S } from '@/generated/l10n';
 import { ViewState, statefulView } from '@/platform/state';
-import { reportError } from '@/platform/crash';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { GamePicture } from '@/ui/GamePicture';
@@ -29,6 +28,7 @@ import type { Fossil } from '@/models/Fossil';
 import type { Item } from '@/models/Item';
 import type { KKCD } from '@/models/KKCD';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { loadOnce } from '@/screens/loadOnce';
 
 const BLUE_100 = '#BBDEFB';
 const BLUE_100_ARGB = 0xffbbdefb;
@@ -128,12 +128,9 @@ export class InfoManagementScreenState extends ViewState {
   entries: StatEntry[][] = [[], [], [], [], [], []];
   /** Cells whose change the store has not answered yet; a second tap waits for it. */
   readonly pending = new Set<string>();
-  private started = false;
 
   initState(): void {
-    if (this.started) return;
-    this.started = true;
-    this.initData().catch(reportError);
+    loadOnce(this, () => this.initData());
   }
 
   async initData(): Promise<void> {

@@ -39,6 +39,7 @@ import { AddVisitScreen } from './visitor/AddVisitScreen';
 import { VisitorCard } from './visitor/VisitorCard';
 import { getFriutName, makeFruits } from './visitor/fruits';
 import { InfoManagementScreen, KIND_PICTURES, KIND_TOTALS } from './InfoManagementScreen';
+import { loadOnce } from '@/screens/loadOnce';
 
 export interface ProfileScreenProps {
   updateVisitor: (v: Visitor) => void;
@@ -61,13 +62,10 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   isLoaded = false;
   visitor: Visitor | null = null;
   fruits: NameValuePair[] = [];
-  private started = false;
 
   initState(): void {
     if (this.fruits.length === 0) this.fruits = makeFruits(this);
-    if (this.started) return;
-    this.started = true;
-    this.initData().catch(reportError);
+    loadOnce(this, () => this.initData());
   }
 
   async initData(): Promise<void> {

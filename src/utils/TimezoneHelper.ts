@@ -9,11 +9,11 @@ export class TimezoneHelper {
 
   /**
    * The offset of local time from UTC now, in whole hours truncated toward zero (UTC+5:30 gives 5,
-   * UTC-3:30 gives -3). `defaultTime` is accepted for the callers' sake and not used.
+   * UTC-3:30 gives -3). `defaultTime` is accepted for the callers' sake and not used; `now` is for tests.
    */
-  static getTimezone(_options: { defaultTime?: unknown; now?: Date } = {}): number {
+  static getTimezone(options: { defaultTime?: unknown; now?: Date } = {}): number {
     try {
-      const minutes = -(_options.now ?? new Date()).getTimezoneOffset();
+      const minutes = -(options.now ?? new Date()).getTimezoneOffset();
       if (!Number.isFinite(minutes)) throw new Error('the device gave no UTC offset');
       return Math.trunc(minutes / 60) || 0;
     } catch (e) {

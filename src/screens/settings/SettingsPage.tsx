@@ -38,6 +38,7 @@ import { SelectHemisphere } from '@/models/filter/SelectHemisphere';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { APP_NAME_TEXT, AboutUsScreen, PPScreen, TOSScreen } from './InfoPages';
 import { showNotSaved } from './notSaved';
+import { loadOnce } from '@/screens/loadOnce';
 
 export interface SettingsPageProps {
   reloadDb: () => void;
@@ -59,12 +60,9 @@ const TRANSLATION_TEXT = [
 export class SettingsPageState extends ViewState<SettingsPageProps> {
   langCode = 'en';
   selectHemisphere: SelectHemisphere | null = null;
-  private started = false;
 
   initState(): void {
-    if (this.started) return;
-    this.started = true;
-    this.initData().catch(reportError);
+    loadOnce(this, () => this.initData());
   }
 
   async initData(): Promise<void> {

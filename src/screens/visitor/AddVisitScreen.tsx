@@ -33,6 +33,7 @@ import { showNotSaved } from '@/screens/settings/notSaved';
 import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from './VisitorCard';
 import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
+import { loadOnce } from '@/screens/loadOnce';
 
 export interface AddVisitScreenProps {
   langCode: string;
@@ -58,12 +59,9 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   sending = false;
   /** Fields the player has changed; the stored card never overwrites them. */
   private readonly touched = new Set<Field>();
-  private started = false;
 
   initState(): void {
-    if (this.started) return;
-    this.started = true;
-    this.initData().catch(reportError);
+    loadOnce(this, () => this.initData());
   }
 
   async initData(): Promise<void> {

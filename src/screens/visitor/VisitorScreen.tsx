@@ -38,6 +38,7 @@ import { AddVisitScreen } from './AddVisitScreen';
 import { TALL_SELECT, VisitorCard } from './VisitorCard';
 import { getFriutName, makeFruits } from './fruits';
 import { fetchVisitorPage, reportVisitor } from './visitorApi';
+import { loadOnce } from '@/screens/loadOnce';
 
 /** The time zone the board asks for: the service takes it as any. */
 export const ANY_TIMEZONE = -12312312;
@@ -69,7 +70,6 @@ export class VisitorScreenState extends ViewState {
   /** Cards whose report is on its way; a card is reported once at a time. */
   readonly reporting = new Set<number>();
   private generation = 0;
-  private started = false;
 
   initState(): void {
     if (this.fruits.length === 0) this.fruits = makeFruits(this);
@@ -77,9 +77,7 @@ export class VisitorScreenState extends ViewState {
       this.defaultSpecialty = new NameValuePair(S.of(this).all, '');
       this.selectedSpecialty = this.defaultSpecialty;
     }
-    if (this.started) return;
-    this.started = true;
-    this.initData().catch(reportError);
+    loadOnce(this, () => this.initData());
   }
 
   async initData(): Promise<void> {
