@@ -60,6 +60,8 @@ export function startServer(
         PORT: String(o.port ?? 0),
         DIST_DIR: o.distDir ?? path.join(root, 'dist'),
         // The board's cards of a test run live in a temporary folder, never in the working copy's data.
+        // The tests post more cards a minute from one address than a player may.
+        VISITOR_POSTS_PER_MINUTE: process.env.VISITOR_POSTS_PER_MINUTE ?? '600',
         VISITOR_DATA_DIR:
           process.env.VISITOR_DATA_DIR ?? mkdtempSync(path.join(tmpdir(), 'quillmere-visitors-')),
       },

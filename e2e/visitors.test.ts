@@ -175,6 +175,38 @@ describe('visitor board', () => {
   });
 });
 
+describe('visitor board paging', () => {
+  it('loads the next page when scrolled, adds each card once and asks no further after the last page', async () => {
+    // Cards in Italian only, so the board of an Italian player holds these alone.
+    for (let i = 1; i <= 12; i++) await publish({ lang_code: 'it', nickname: `paged-${i}` });
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => {
+      localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false');
+      localStorage.setItem('quillmere.lol_lang1', JSON.stringify('it'));
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/visitor') asked.push(new URL(r.url()).searchParams.get('page')!);
+    });
+    await openApp(page, '/visitors');
+    const names = () =>
+      page
+        .locator('article')
+        .evaluateAll((els) => els.map((e) => /paged-\d+/.exec(e.textContent ?? '')?.[0]));
+    await expect.poll(names).toEqual(Array.from({ length: 10 }, (_, i) => `paged-${12 - i}`));
+    const list = page.getByTestId('visitor-list');
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(names).toEqual(Array.from({ length: 12 }, (_, i) => `paged-${12 - i}`));
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    expect(asked).toEqual(['1', '2']);
+    await ctx.close();
+  });
+});
+
 describe('visitor pages are readable, named and reachable', () => {
   it('the board with cards, its dialogs and the card form', async () => {
     await publish({ nickname: 'Axe' });
