@@ -31,6 +31,7 @@ function outAt(c: Creature, hemi: 'north' | 'south', month: number, hour: number
 }
 const extra = JSON.parse(readFileSync('scripts/catalogue-extra.json', 'utf8')) as {
   kkRecordsExcluded: { names: string[] };
+  artworks: { works: Record<string, { forgery?: string; link?: string }> };
 };
 
 const browser = browserForFile({ screenshots: true });
@@ -73,10 +74,10 @@ async function readAllCells(
 // 15 July 2026, 13:30 UTC.
 const CLOCK = new Date(Date.UTC(2026, 6, 15, 13, 30));
 
-async function openPage(path: string, hemisphere?: 'n' | 's'): Promise<Page> {
+async function openPage(path: string, hemisphere?: 'n' | 's', fixedClock = true): Promise<Page> {
   const ctx = await newContext(browser());
   const page = await ctx.newPage();
-  await page.clock.setFixedTime(CLOCK);
+  if (fixedClock) await page.clock.setFixedTime(CLOCK);
   if (hemisphere) {
     await page.goto(baseUrl());
     await page.evaluate((h) => localStorage.setItem('quillmere.PREF_H', JSON.stringify(h)), hemisphere);
@@ -222,6 +223,106 @@ describe('fish and insect pages', () => {
     await expect.poll(() => page.getByTestId('critter-fish-1').getAttribute('data-donated')).toBe('true');
     await page.reload();
     await expect.poll(() => page.getByTestId('critter-fish-1').getAttribute('data-donated')).toBe('true');
+    await page.context().close();
+  });
+});
+
+describe('artwork pages', () => {
+  const art = items.filter((i) => i.sourceSheet === 'Artwork');
+  const genuine = art.filter((a) => a.genuine === true);
+  const forgeries = (name: string) => art.filter((a) => a.genuine === false && a.name === name).length;
+
+  async function openWork(page: Page, name: string): Promise<void> {
+    const grid = page.getByTestId('catalogue-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    const cell = page.locator(`[data-testid^="cell-"][data-name="${name}"]`);
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    // The grid mounts what is on screen: scroll until the work's cell is there.
+    for (let i = 0; i < 50 && (await cell.count()) === 0; i++)
+      await grid.evaluate((el) => el.scrollBy(0, 300));
+    await cell.click();
+    await page.getByTestId('artwork-detail').waitFor();
+  }
+
+  it('lists every genuine work; a forged one shows each forgery with its tell, a genuine-only one says there is none', async () => {
+    const page = await openPage('/artworks');
+    await page.getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
+    expect(Number(await page.getByTestId('catalogue-grid').getAttribute('data-count'))).toBe(genuine.length);
+    const cells = await readAllCells(page, 'catalogue-grid');
+    expect(lower([...cells.values()].map((c) => c.name))).toEqual(lower(genuine.map((a) => a.name)));
+
+    const forged = genuine.find((a) => forgeries(a.name) > 0)!;
+    await page.getByTestId('catalogue-grid').evaluate((el) => el.scrollTo(0, 0));
+    await openWork(page, forged.name);
+    const tell = extra.artworks.works[forged.name].forgery!;
+    const reasons = await page.getByTestId('fake-reason').allTextContents();
+    expect(reasons).toEqual(Array(forgeries(forged.name)).fill(`(${tell})`));
+    expect(await page.getByTestId('fake-picture').count()).toBe(forgeries(forged.name));
+    await page.screenshot({ path: 'e2e/screenshots/artwork-forgery.png' });
+    // The explanation dialog.
+    await page.getByTestId('fake-title').click();
+    await page.getByRole('dialog').getByText('Please compare CAREFULLY', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'back' }).click();
+
+    const honest = genuine.find((a) => forgeries(a.name) === 0)!;
+    await openWork(page, honest.name);
+    expect(await page.getByTestId('no-fake').textContent()).toBe('No fake artwork found so far');
+    expect(await page.getByTestId('fake').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a mark set on the detail page shows on the list, and one set on the list shows on the detail page, after a reload too', async () => {
+    const page = await openPage('/artworks');
+    const first = page.locator('[data-testid^="cell-"]').first();
+    await first.waitFor({ timeout: 30_000 });
+    const id = (await first.getAttribute('data-testid'))!;
+    const name = (await first.getAttribute('data-name'))!;
+    await openWork(page, name);
+    await page.getByTestId('artwork-donate').click();
+    await expect.poll(() => page.getByTestId('artwork-donate').getAttribute('data-donated')).toBe('true');
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.getByTestId(id).getAttribute('data-marked')).toBe('true');
+    await page.reload();
+    await expect.poll(() => page.getByTestId(id).getAttribute('data-marked')).toBe('true');
+    // Cleared on the list (the long press from the keyboard), and the detail page agrees.
+    await page.getByTestId(id).focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect.poll(() => page.getByTestId(id).getAttribute('data-marked')).toBe('false');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('artwork-detail').waitFor();
+    expect(await page.getByTestId('artwork-donate').getAttribute('data-donated')).toBe('false');
+    await page.context().close();
+  });
+
+  it('shows the picture full screen: zooms in by wheel and double tap, out by key, and closes', async () => {
+    // The zoom animates: the clock runs.
+    const page = await openPage('/artworks', undefined, false);
+    const first = page.locator('[data-testid^="cell-"]').first();
+    await first.waitFor({ timeout: 30_000 });
+    await openWork(page, (await first.getAttribute('data-name'))!);
+    await page.getByTestId('artwork-picture').click();
+    const surface = page.getByTestId('photo-surface');
+    await surface.waitFor();
+    const scale = async () => Number(await surface.getAttribute('data-scale'));
+    expect(await scale()).toBe(1);
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(scale).toBeGreaterThan(1);
+    // The wheel's zoom settles before the keys are tried.
+    await page.waitForTimeout(500);
+    const zoomed = await scale();
+    await surface.focus();
+    await page.keyboard.press('-');
+    await expect.poll(scale).toBeLessThan(zoomed);
+    await page.keyboard.press('0');
+    await expect.poll(scale).toBe(1);
+    await page.mouse.dblclick(195, 420);
+    await expect.poll(scale).toBeGreaterThan(1);
+    await page.getByTestId('photo-close').click();
+    await page.getByTestId('photo-view').waitFor({ state: 'detached' });
+    await page.getByTestId('artwork-detail').waitFor();
     await page.context().close();
   });
 });

@@ -44,6 +44,8 @@ export function helmetOptions(env: Env = process.env): FastifyHelmetOptions {
         baseUri: ["'self'"],
         formAction: ["'self'"],
         frameAncestors: ["'none'"],
+        // An artwork's reference page is shown in a sandboxed frame (no scripts, no navigation).
+        frameSrc: ['https:', 'http:'],
       },
     },
     frameguard: { action: 'deny' },

@@ -88,4 +88,9 @@ export const PAGE_PATTERNS = {
   about: '/settings/about',
   terms: '/settings/terms',
   privacy: '/settings/privacy',
+  artwork: '/artwork/:id',
+  /** `n` is 0 for the work's own picture, 1 and on for its forgeries. */
+  artworkPhoto: '/artwork/:id/photo/:n',
+  artworkLink: '/artwork/:id/link',
+  villager: '/villager/:id',
 } as const;

@@ -75,6 +75,9 @@ const InsectPage = lazyPage<ShellCallbacks>(
 const FishPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/animal/FishListScreen')).FishListScreen,
 );
+const ArtworkPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/artwork/ArtworkScreen')).ArtworkScreen,
+);
 const FossilPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/library/FossilScreen')).FossilScreen,
 );
@@ -121,7 +124,7 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(StyleIcon), view: DIYPage },
   { icon: materialIcon(WeekendIcon), view: FurniturePage },
   { icon: materialIcon(AccessibilityNewIcon), view: ApparelPage },
-  { icon: materialIcon(PaletteIcon), view: notBuilt('works_of_art') },
+  { icon: materialIcon(PaletteIcon), view: ArtworkPage },
   { icon: materialIcon(AlbumIcon), view: SongPage },
   { icon: pictureIcon('fossil3'), view: FossilPage },
   { icon: materialIcon(PersonIcon), view: notBuilt('villager') },
@@ -145,6 +148,26 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
       <PageLoader
         load={async () => (await import('@/screens/animal/critterRoute')).critterDetailPage(type, id)}
       />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.artwork,
+    view: ({ id }) => (
+      <PageLoader load={async () => (await import('@/screens/artwork/artworkRoute')).artworkPage(id)} />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.artworkPhoto,
+    view: ({ id, n }) => (
+      <PageLoader
+        load={async () => (await import('@/screens/artwork/artworkRoute')).artworkPhotoPage(id, n)}
+      />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.artworkLink,
+    view: ({ id }) => (
+      <PageLoader load={async () => (await import('@/screens/artwork/artworkRoute')).artworkLinkPage(id)} />
     ),
   },
   {

@@ -51,6 +51,7 @@ import { openDrawer } from '@/ui/drawerControl';
 import { APP_BAR_ICON_COLOR } from '@/ui/MyAppBar';
 import { GREY_400 } from '@/ui/colors';
 import { changeMarkOnce } from '@/screens/markToggle';
+import { tellMarkFailed } from '@/ui/storeMark';
 import { LoadFailure, NoRecordFound, type ListStatus } from '@/screens/library/BaseSimpleModelScreen';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 
@@ -340,7 +341,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
   };
 
   readonly onLongPress = (index: number, animal: Animal): void => {
-    this.animalLongPress(index, animal).catch(reportError);
+    this.animalLongPress(index, animal).catch(tellMarkFailed);
   };
 
   // ------------------------------------------------------------------ views

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { MyWebView, webAddress } from './MyWebView';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('in-app web page', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'not an address',
+    '',
+  ])('refuses %j: no frame, a note, and nothing to open', (url) => {
+    expect(webAddress(url)).toBeNull();
+    const { container } = render(<MyWebView url={url} title="t" />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(screen.getByTestId('web-note').textContent).toContain('only web addresses');
+    expect(screen.getByTestId('open-in-browser')).toHaveProperty('disabled', true);
+  });
+
+  it('loads a web address in a sandboxed frame without referrer, and opens it outside without opener', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { container } = render(<MyWebView url="https://example.org/work" title="Work" />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://example.org/work');
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    screen.getByTestId('open-in-browser').click();
+    expect(open).toHaveBeenCalledWith('https://example.org/work', '_blank', 'noopener,noreferrer');
+  });
+
+  it('says so when offline instead of showing a blank page', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { container } = render(<MyWebView url="https://example.org/" title="t" />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(screen.getByTestId('web-note').textContent).toContain('offline');
+    expect(screen.getByRole('button', { name: 'Open in the browser' })).toBeTruthy();
+  });
+});
