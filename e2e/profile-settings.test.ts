@@ -112,6 +112,7 @@ describe('settings', () => {
     const text = page.getByTestId('html-text');
     await text.waitFor();
     expect((await text.textContent())!.split('「Quillmere」').length - 1).toBe(times);
+    await page.screenshot({ path: `e2e/screenshots/info-${times}-${title.split(' ')[0]}.png` });
     expect(await page.getByTestId('my-app-bar').last().textContent()).toBe(title);
     await ctx.close();
   });

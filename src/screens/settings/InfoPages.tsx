@@ -117,8 +117,9 @@ function InfoPage({ title, text, margin }: { title: string; text: string; margin
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="info-page">
       {MyAppBar.build(null, { title, isShowBackButton: true })}
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1, ...SAFE_AREA_BELOW_BAR }}>
-        <Box sx={{ m: `${margin}px` }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', ...SAFE_AREA_BELOW_BAR }}>
+        {/* Kept off the screen's edge on phones without a side inset. */}
+        <Box sx={{ m: `${margin}px`, px: 1 }}>
           <SimpleHtml html={text} />
         </Box>
         <Box sx={{ height: 50 }} />
