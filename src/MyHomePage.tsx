@@ -33,6 +33,8 @@ import { SLOT_PAGES, type ShellCallbacks } from '@/pages';
 
 export { PROFILE_SLOT };
 
+const pageOnTop = (): boolean => Navigator.routes().some((r) => r.options.kind === 'page');
+
 export interface MyHomePageProps {
   fetchLocale: (locale?: Locale) => Promise<void>;
   /** False until the first language load has settled; the pages wait for it. */
@@ -64,10 +66,13 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   };
 
   initState(): void {
-    setDrawerOpener(() => this.setState(() => (this.drawerOpen = true)));
-    // Back, forward and reload change the slot through the history.
+    setDrawerOpener(() => this.openDrawer());
+    // Back, forward and reload change the slot through the history. The drawer belongs to the slot
+    // it was opened on: it closes when that slot goes or a page covers it.
     this.unsubscribe = Navigator.subscribe(() => {
-      if (Navigator.slot !== this.currentPage) this.onPageChanged(Navigator.slot);
+      const moved = Navigator.slot !== this.currentPage;
+      if (this.drawerOpen && (moved || pageOnTop())) this.closeDrawer();
+      if (moved) this.onPageChanged(Navigator.slot);
     });
     if (Navigator.slot !== this.currentPage) this.onPageChanged(Navigator.slot);
     this.showRateUs().catch(reportError);
@@ -95,7 +100,8 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     // Before the first language load the container is not on screen: the pages start at slot 0.
     if (!this.widget.loaded || !SLOT_PAGES[index]?.view) return;
     Navigator.showSlot(index);
-    this.onPageChanged(index);
+    // The navigator keeps its slot while a route is open above it.
+    this.onPageChanged(Navigator.slot);
   };
 
   onPageChanged(index: number): void {
@@ -116,6 +122,11 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   openProfile(): void {
     this.jumpToPage(PROFILE_SLOT);
     this.closeDrawer();
+  }
+
+  /** The drawer serves the slots only: it does not open over a pushed page. */
+  openDrawer(): void {
+    if (!pageOnTop()) this.setState(() => (this.drawerOpen = true));
   }
 
   private closeDrawer(): void {
@@ -211,7 +222,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     return (
       <SwipeableDrawer
         open={this.drawerOpen}
-        onOpen={() => this.setState(() => (this.drawerOpen = true))}
+        onOpen={() => this.openDrawer()}
         onClose={() => this.closeDrawer()}
         slotProps={{
           paper: {

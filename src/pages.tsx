@@ -230,6 +230,9 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
   })),
 ];
 
+/** The not-found page's read: the address names nothing to read. */
+const nothing = async (): Promise<null> => null;
+
 export const ADDRESS_TABLE: AddressTable = {
   slotPath,
   slotOfPath,
@@ -240,4 +243,5 @@ export const ADDRESS_TABLE: AddressTable = {
     }
     return null;
   },
+  notFoundPage: () => <PageLoader load={nothing} />,
 };

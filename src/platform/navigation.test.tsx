@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorImpl, type AddressTable } from './navigation';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Navigator, NavigatorHost, NavigatorImpl, type AddressTable } from './navigation';
 
 const SLOTS = ['/', '/insects', '/fish'];
 const table: AddressTable = {
   slotPath: (s) => SLOTS[s] ?? '/',
   slotOfPath: (p) => (SLOTS.includes(p) ? SLOTS.indexOf(p) : null),
   pageForPath: (p) => (p.startsWith('/critter/') ? <p>{p}</p> : null),
+  notFoundPage: (p) => <p>nothing at {p}</p>,
 };
 
 /** Resolves after the browser has delivered the popstate of a history step. */
@@ -107,5 +110,80 @@ describe('the navigator and the browser history', () => {
     history.back();
     await settle();
     expect(nav.depth()).toBe(1);
+  });
+});
+
+describe('what Back and Forward find after a reload', () => {
+  it('Forward onto the entry of a dialog closed by a reload steps over it, so one Back leaves the page', async () => {
+    void nav.push(<p />, { path: '/critter/fish/7' });
+    void nav.push(<p />, { kind: 'dialog' });
+    unbind();
+    nav = start();
+    await settle();
+    history.forward();
+    await settle();
+    expect(paths(nav)).toEqual(['/critter/fish/7']);
+    history.back();
+    await settle();
+    expect(nav.depth()).toBe(0);
+    expect(location.pathname).toBe('/');
+  });
+
+  it.each(['/nope', '/critter', '/fish/extra'])(
+    'opens %s as a not-found page above the dashboard, kept by a reload, left by Back',
+    async (address) => {
+      unbind();
+      history.replaceState(null, '', address);
+      nav = start();
+      expect(paths(nav)).toEqual([address]);
+      expect(location.pathname).toBe(address);
+      unbind();
+      nav = start();
+      expect(paths(nav)).toEqual([address]);
+      history.back();
+      await settle();
+      expect(nav.depth()).toBe(0);
+      expect(nav.slot).toBe(0);
+      expect(location.pathname).toBe('/');
+    },
+  );
+});
+
+describe('slots and the routes above them', () => {
+  it('keeps the slot beneath an open page, so the entries and the slot on show agree', async () => {
+    nav.showSlot(1);
+    void nav.push(<p />, { path: '/critter/fish/1' });
+    nav.showSlot(2);
+    expect(nav.slot).toBe(1);
+    nav.pop();
+    await settle();
+    expect(location.pathname).toBe('/insects');
+    history.back();
+    await settle();
+    expect(nav.slot).toBe(0);
+    expect(location.pathname).toBe('/');
+  });
+});
+
+describe('the routes on screen', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>taps {n}</button>;
+  }
+  afterEach(() => act(() => Navigator.resetForTesting()));
+
+  it('keeps what a dialog holds while a page opened from it is on show', async () => {
+    render(
+      <NavigatorHost>
+        <p>home</p>
+      </NavigatorHost>,
+    );
+    act(() => void Navigator.push(<Counter />, { kind: 'dialog', label: 'counter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    act(() => void Navigator.push(<p>page</p>, { path: '/critter/fish/1' }));
+    // Past the dialog's closing transition.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    act(() => Navigator.pop());
+    expect(await screen.findByRole('button', { name: 'taps 1' })).toBeTruthy();
   });
 });

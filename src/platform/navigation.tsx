@@ -53,6 +53,11 @@ export interface AddressTable {
   slotOfPath(path: string): number | null;
   /** Rebuilds a pushed page from its address, or null when the address names none. */
   pageForPath(path: string): ReactElement | null;
+  /**
+   * What an address that names neither a slot nor a page shows: a page that says so and leads back.
+   * Without it such an address opens the dashboard.
+   */
+  notFoundPage?(path: string): ReactElement;
 }
 
 type Listener = () => void;
@@ -141,7 +146,7 @@ export class NavigatorImpl {
     if (!saved) {
       // Opened at an address: the dashboard goes beneath, so Back leads there, not out of the app.
       const slot = this.table?.slotOfPath(path) ?? null;
-      const page = slot === null ? this.table?.pageForPath(path) : null;
+      const page = slot === null ? this.rebuild(path) : null;
       history.replaceState({ [KEY]: { slot: 0, routes: [] } }, '', this.table?.slotPath(0) ?? '/');
       if (slot !== null && slot !== 0) {
         this.currentSlot = slot;
@@ -154,16 +159,27 @@ export class NavigatorImpl {
       return;
     }
     this.currentSlot = saved.slot;
-    let kept = 0;
-    for (const r of saved.routes) {
-      const page = r.kind === 'page' && r.path ? this.table?.pageForPath(r.path) : null;
-      if (!page) break;
-      this.addRoute(page, { kind: 'page', path: r.path! });
-      kept++;
-    }
+    const kept = this.rebuildFrom(saved.routes, 0);
     // Entries above what could be rebuilt (dialogs, pages without an address) are stepped over.
     if (kept < saved.routes.length) this.stepBack(saved.routes.length - kept);
     this.emit();
+  }
+
+  /** A page from its address: the app's page, or its not-found page when the address names none. */
+  private rebuild(path: string): ReactElement | null {
+    return this.table?.pageForPath(path) ?? this.table?.notFoundPage?.(path) ?? null;
+  }
+
+  /** Pushes the pages of `routes` from `from` up to the first that cannot be rebuilt; returns its index. */
+  private rebuildFrom(routes: readonly EntryRoute[], from: number): number {
+    let i = from;
+    for (; i < routes.length; i++) {
+      const r = routes[i];
+      const page = r.kind === 'page' && r.path ? this.rebuild(r.path) : null;
+      if (!page) break;
+      this.addRoute(page, { kind: 'page', path: r.path! });
+    }
+    return i;
   }
 
   private onPop = (ev: PopStateEvent): void => {
@@ -176,7 +192,10 @@ export class NavigatorImpl {
       }
       return;
     }
-    const target = readEntry(ev.state) ?? { slot: this.table?.slotOfPath(location.pathname) ?? 0, routes: [] };
+    const target = readEntry(ev.state) ?? {
+      slot: this.table?.slotOfPath(location.pathname) ?? 0,
+      routes: [],
+    };
     // Routes that match the entry's stack stay; those above it close.
     let same = 0;
     while (
@@ -188,12 +207,7 @@ export class NavigatorImpl {
       same++;
     }
     const top = this.stack[this.stack.length - 1];
-    if (
-      top &&
-      same < this.stack.length &&
-      top.options.kind === 'dialog' &&
-      !top.options.barrierDismissible
-    ) {
+    if (top && same < this.stack.length && top.options.kind === 'dialog' && !top.options.barrierDismissible) {
       // This dialog must be answered: Back leaves it on show.
       history.pushState({ [KEY]: this.entry() }, '', this.urlOf(this.entry()));
       return;
@@ -203,18 +217,20 @@ export class NavigatorImpl {
       this.stack = this.stack.slice(0, -1);
       r.resolve(undefined);
     }
-    // Forward: rebuild the pages the entry has above ours.
-    for (let i = same; i < target.routes.length; i++) {
-      const r = target.routes[i];
-      const page = r.kind === 'page' && r.path ? this.table?.pageForPath(r.path) : null;
-      if (!page) break;
-      this.addRoute(page, { kind: 'page', path: r.path! });
-    }
+    // Forward: rebuild the pages the entry has above ours. An entry whose top cannot be rebuilt (a
+    // dialog closed by a reload) is stepped back over at once, as at start, so that the next Back
+    // is not spent on an entry that looks the same.
+    const rebuilt = this.rebuildFrom(target.routes, same);
     this.currentSlot = target.slot;
+    if (rebuilt < target.routes.length) this.stepBack(target.routes.length - rebuilt);
     this.emit();
   };
 
-  private addRoute<T>(element: ReactNode, options: RouteOptions, resolve?: (v: T | undefined) => void): Route {
+  private addRoute<T>(
+    element: ReactNode,
+    options: RouteOptions,
+    resolve?: (v: T | undefined) => void,
+  ): Route {
     const route: Route = {
       id: this.nextId++,
       element,
@@ -265,13 +281,14 @@ export class NavigatorImpl {
   /**
    * Shows a home slot. From the dashboard a drawer page is one step forward; between drawer pages
    * the step is replaced; back to the dashboard is a step back, so Back never passes through the
-   * drawer pages visited before.
+   * drawer pages visited before. While a route is open above the slots the slot stays as it is:
+   * the entries beneath remember it, and Back would bring it back unasked.
    */
   showSlot(slot: number): void {
-    if (slot === this.currentSlot) return;
+    if (slot === this.currentSlot || this.stack.length > 0) return;
     const from = this.currentSlot;
     this.currentSlot = slot;
-    if (this.useHistory() && this.stack.length === 0) {
+    if (this.useHistory()) {
       if (from === 0) this.pushEntry();
       else if (slot === 0) this.stepBack();
       else this.replaceEntry();
@@ -306,7 +323,11 @@ export const Navigator = new NavigatorImpl();
 
 /** The home slot on show, redrawn when it changes. */
 export function useHomeSlot(): number {
-  return useSyncExternalStore(Navigator.subscribe, () => Navigator.slot, () => Navigator.slot);
+  return useSyncExternalStore(
+    Navigator.subscribe,
+    () => Navigator.slot,
+    () => Navigator.slot,
+  );
 }
 
 /** Renders the home content and, above it, every pushed route. */
@@ -324,6 +345,8 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactNode 
             <Dialog
               key={r.id}
               open={!hidden}
+              // A page opened from a dialog hides it; its content must outlive that to be there on return.
+              keepMounted
               fullScreen={r.options.fullScreen}
               slotProps={r.options.label ? { paper: { 'aria-label': r.options.label } } : undefined}
               onClose={() => {
