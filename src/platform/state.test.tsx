@@ -63,3 +63,37 @@ describe('the screen-state base', () => {
     build.mockRestore();
   });
 });
+
+/** Derives a field from its properties, as a page does from the address it was opened with. */
+class Derived extends ViewState<{ value: string }> {
+  shown = '';
+  /** Builds that drew a field made from other properties than the ones they were given. */
+  stale: string[] = [];
+  initState(): void {
+    this.shown = this.widget.value.toUpperCase();
+  }
+  didUpdateWidget(old: { value: string }): void {
+    if (old.value !== this.widget.value) this.shown = this.widget.value.toUpperCase();
+  }
+  build(): ReactNode {
+    if (this.shown !== this.widget.value.toUpperCase()) this.stale.push(this.shown);
+    return <p data-testid="derived">{this.shown}</p>;
+  }
+}
+
+describe('new properties', () => {
+  it.each([false, true])(
+    'reach didUpdateWidget before the build that shows them (StrictMode %s)',
+    (strict) => {
+      const state = new Derived();
+      const View = statefulView<{ value: string }>(() => state);
+      const wrap = (el: ReactNode) => (strict ? <StrictMode>{el}</StrictMode> : el);
+      const view = render(wrap(<View value="a" />), { reactStrictMode: false });
+      view.rerender(wrap(<View value="b" />));
+      expect(screen.getByTestId('derived').textContent).toBe('B');
+      view.rerender(wrap(<View value="c" />));
+      expect(screen.getByTestId('derived').textContent).toBe('C');
+      expect(state.stale).toEqual([]);
+    },
+  );
+});

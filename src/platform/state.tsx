@@ -8,6 +8,9 @@
  * the previous mount's `dispose`, and `mounted` follows the mounts. `build` is only asked for once
  * `initState` has run, so a state may set up in `initState` what `build` reads; the first frame on
  * screen is already built from it, because a layout effect's redraw happens before paint.
+ *
+ * New properties reach a started state as `didUpdateWidget(old)` just before the build that shows
+ * them, so what it changes is drawn in that build without a `setState`.
  */
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useLocaleName } from './localeContext';
@@ -18,6 +21,8 @@ export abstract class ViewState<W = object> {
   /** True while the view is mounted. */
   mounted = false;
   private redraw: (() => void) | null = null;
+  /** True while `didUpdateWidget` runs: the build that follows draws its changes. */
+  private updating = false;
   /** @internal True once `initState` has run for the current mount. */
   _started = false;
 
@@ -30,7 +35,19 @@ export abstract class ViewState<W = object> {
   /** Applies a change and redraws the view; does nothing but the change while the view is not mounted. */
   setState(fn?: () => void): void {
     fn?.();
-    if (this.mounted) this.redraw?.();
+    if (this.mounted && !this.updating) this.redraw?.();
+  }
+
+  /** @internal Hands new properties to the state, before the build that shows them. */
+  _updateWidget(widget: W): void {
+    const old = this.widget;
+    this.widget = widget;
+    this.updating = true;
+    try {
+      this.didUpdateWidget(old);
+    } finally {
+      this.updating = false;
+    }
   }
 
   abstract build(): ReactNode;
@@ -66,19 +83,17 @@ export function statefulView<W extends object>(create: (widget: W) => ViewState<
       ref.current = s;
     }
     const state = ref.current;
-    const previous = useRef(props);
-    state.widget = props;
+    // Once started, a state hears of new properties before building with them (a render that
+    // React repeats, as StrictMode does, sees them already handed over).
+    if (state.widget !== props) {
+      if (state._started) state._updateWidget(props);
+      else state.widget = props;
+    }
 
     useLayoutEffect(() => {
       state._mount(force);
       return () => state._unmount();
     }, [state]);
-
-    useLayoutEffect(() => {
-      const old = previous.current;
-      previous.current = props;
-      if (old !== props && state._started) state.didUpdateWidget(old);
-    }, [state, props]);
 
     return state._started ? state.build() : null;
   }
