@@ -9,6 +9,8 @@ vi.mock('@/utils/SharedPreferencesHelper', () => ({ SharedPreferencesHelper: pre
 import { useEnglish } from '@/models/testLocale';
 import { Visitor } from '@/models/Visitor';
 import { toastHistory } from '@/ui/MyToast';
+import { PreferenceWriteError } from '@/platform/preferences';
+import { Navigator } from '@/platform/navigation';
 import { AddVisitScreen } from './AddVisitScreen';
 import { makeFruits } from './fruits';
 
@@ -88,5 +90,19 @@ describe('card form', () => {
     expect(toastHistory().at(-1)).toBe('Connection problem');
     expect(field('name').value).toBe('Stored name');
     expect((screen.getByRole('button', { name: 'send' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('in the profile, a card the store refused is told and the form stays open', async () => {
+    prefs.getProfileData.mockResolvedValueOnce(stored);
+    prefs.setProfileData.mockRejectedValueOnce(new PreferenceWriteError('FriendCode'));
+    const pop = vi.spyOn(Navigator, 'pop');
+    render(<AddVisitScreen langCode="en" isProfile fruits={makeFruits()} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('hour-timeSlotStart')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'save' })));
+    expect(toastHistory().at(-1)).toBe(new PreferenceWriteError('x').message);
+    expect(pop).not.toHaveBeenCalled();
+    expect(api.postVisitor).not.toHaveBeenCalled();
+    pop.mockRestore();
   });
 });
