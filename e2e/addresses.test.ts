@@ -66,4 +66,22 @@ describe('page addresses', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     await ctx.close();
   });
+
+  it.each(['/nope', '/critter/fish/999999'])(
+    'an address that names nothing (%s) says so, and its Back leads to the dashboard',
+    async (address) => {
+      const ctx = await newContext(browser());
+      const page = await ctx.newPage();
+      await start(page);
+      await page.goto(new URL(address, baseUrl()).toString());
+      await expect
+        .poll(() => page.getByRole('alert').textContent(), { timeout: 30_000 })
+        .toContain('could not be found');
+      expect(path(page)).toBe(address);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
+      expect(path(page)).toBe('/');
+      await ctx.close();
+    },
+  );
 });

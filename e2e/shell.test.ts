@@ -74,4 +74,32 @@ describe('home page and drawer', () => {
     await expect.poll(() => onPage(page)).toBe('0');
     await ctx.close();
   });
+
+  it('the drawer stays with its slot: Back closes it with the page, and Forward to a pushed page closes it', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await freshApp(page);
+    const drawerShown = () => page.getByTestId('drawer').isVisible();
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-8').click();
+    await expect.poll(() => onPage(page)).toBe('8');
+    await openDrawer(page);
+    await page.goBack();
+    await expect.poll(() => onPage(page)).toBe('0');
+    await expect.poll(drawerShown).toBe(false);
+    await page.locator('[data-testid^="critter-fish-"]').first().click();
+    await page.getByTestId('animal-detail').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('animal-detail').count()).toBe(0);
+    await openDrawer(page);
+    await page.goForward();
+    await page.getByTestId('animal-detail').waitFor();
+    await expect.poll(drawerShown).toBe(false);
+    // Back from the page returns to the dashboard it was opened on.
+    await page.getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(() => page.getByTestId('animal-detail').count()).toBe(0);
+    expect(await onPage(page)).toBe('0');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await ctx.close();
+  });
 });
