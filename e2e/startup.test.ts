@@ -58,7 +58,8 @@ describe('start-up', () => {
     await page.goto(baseUrl());
     await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', JSON.stringify('fr')));
     await openApp(page);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    // The device's table may arrive first; the stored language's follows once the settings are read.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
     // Taken over from the older build's localStorage, and kept only where the app now keeps settings.
     expect(await storedPreference(page, 'lol_lang1')).toBe('fr');
     expect(await page.evaluate(() => localStorage.getItem('quillmere.lol_lang1'))).toBeNull();

@@ -101,7 +101,7 @@ describe('storage faults', () => {
       .poll(() => page.getByTestId('toast').textContent())
       .toBe('Settings could not be read; starting in English.');
     // In English throughout, though the German table (asked for first) arrives after the English one.
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
     await expect.poll(() => page.getByTestId('home').textContent()).toContain('Current active animal');
     // No setting can be kept, so the first-run prompt comes; the lists come with it.
     await page.getByRole('button', { name: 'Maybe later' }).click();
