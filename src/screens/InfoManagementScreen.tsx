@@ -16,6 +16,7 @@ import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { GamePicture } from '@/ui/GamePicture';
 import { storeMark } from '@/ui/storeMark';
+import { changeMarkOnce } from '@/screens/markToggle';
 import { StatIcon } from '@/ui/StatIcon';
 import { RED_500 } from '@/ui/colors';
 import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
@@ -177,13 +178,17 @@ export class InfoManagementScreenState extends ViewState {
   async toggle(kind: number, entry: StatEntry): Promise<void> {
     if (this.pending.has(entry.key)) return;
     const kindKey = KIND_KEYS[kind];
-    this.setState(() => this.pending.add(entry.key));
     const marking = entry.mark === null;
-    const done = await storeMark(async () => {
-      if (!marking) return DBProvider.db.deleteDonate(kindKey, entry.objectId).then(() => null);
-      const row = await DBProvider.db.makeDonated(kindKey, entry.objectId);
-      if (row === null) throw new Error('the mark was not stored');
-      return row;
+    let done: { value: DonatedObject | null } | null = null;
+    this.setState(() => this.pending.add(entry.key));
+    // The guard is shared with the other pages: a change under way there is not doubled here.
+    await changeMarkOnce(kindKey, entry.objectId, async () => {
+      done = await storeMark(async () => {
+        if (!marking) return DBProvider.db.deleteDonate(kindKey, entry.objectId).then(() => null);
+        const row = await DBProvider.db.makeDonated(kindKey, entry.objectId);
+        if (row === null) throw new Error('the mark was not stored');
+        return row;
+      });
     });
     this.setState(() => {
       this.pending.delete(entry.key);
