@@ -11,7 +11,7 @@ import { Navigator } from '@/platform/navigation';
 import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
-import { ADDRESS_TABLE } from '@/pages';
+import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
 // The service worker and its notice are not needed for the first paint: they load after it.
 const UpdateNotice = lazy(() => import('@/platform/appUpdate'));
@@ -31,6 +31,9 @@ export function main(): void {
   takeOverDatabases();
   Navigator.configure(ADDRESS_TABLE);
   Navigator.bindHistory();
+  // The page on show and its databases are fetched and opened while the language loads.
+  preloadSlot(Navigator.slot);
+  void import('@/db/DBProviderExisting').then((m) => m.DBProviderExisting.db.database).catch(() => {}); // the page's own first read reports what failed, and tries again
   void loadPictureIndex();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');

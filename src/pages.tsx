@@ -3,7 +3,7 @@
  * when first shown) and one per pushed page that a reload can rebuild. Addresses and titles are in
  * `pageTable.ts`.
  */
-import { lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import HomeIcon from '@mui/icons-material/Home';
 import StyleIcon from '@mui/icons-material/Style';
 import WeekendIcon from '@mui/icons-material/Weekend';
@@ -36,9 +36,37 @@ export interface SlotPage {
   view: ComponentType<ShellCallbacks> | null;
 }
 
-/** A page module loaded when first shown. */
-function lazyPage<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/**
+ * A page module loaded when first shown. Once its module is there the page renders at once: a lazy
+ * component suspends on every first render, and React holds a suspended page back for a while
+ * before it shows it, even when its module arrived long before.
+ */
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): void } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const get = () =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await get() }));
+  function Page(props: P): ReactNode {
+    // Chosen once per mount, so a page that started suspended is not mounted a second time.
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Page, { preload: () => void get().catch(() => {}) });
+}
+
+/** Starts loading a slot's page before it is asked for, so that it does not wait for the language. */
+export function preloadSlot(slot: number): void {
+  const view = SLOT_PAGES[slot]?.view as { preload?: () => void } | null | undefined;
+  view?.preload?.();
 }
 
 function notBuilt(title: TitleKey): ComponentType<ShellCallbacks> {
