@@ -20,7 +20,18 @@ interface Creature {
   weather?: string;
   hemispheres: Record<'north' | 'south', { timeArray: (number | number[])[]; monthsArray: number[] }>;
 }
-const data = require('animal-crossing') as { items: DataItem[]; creatures: Creature[] };
+interface DataVillager {
+  name: string;
+  gender: string;
+  species: string;
+  personality: string;
+  birthday: string;
+}
+const data = require('animal-crossing') as {
+  items: DataItem[];
+  creatures: Creature[];
+  villagers: DataVillager[];
+};
 const items = data.items;
 const critters = (sheet: 'Fish' | 'Insects') => data.creatures.filter((c) => c.sourceSheet === sheet);
 
@@ -32,6 +43,7 @@ function outAt(c: Creature, hemi: 'north' | 'south', month: number, hour: number
 const extra = JSON.parse(readFileSync('scripts/catalogue-extra.json', 'utf8')) as {
   kkRecordsExcluded: { names: string[] };
   artworks: { works: Record<string, { forgery?: string; link?: string }> };
+  villagerSpecies: Record<string, string>;
 };
 
 const browser = browserForFile({ screenshots: true });
@@ -323,6 +335,82 @@ describe('artwork pages', () => {
     await page.getByTestId('photo-close').click();
     await page.getByTestId('photo-view').waitFor({ state: 'detached' });
     await page.getByTestId('artwork-detail').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('villager pages', () => {
+  const species = (v: DataVillager) => extra.villagerSpecies[v.species] ?? v.species;
+  const names = (list: DataVillager[]) => lower(list.map((v) => v.name));
+  const shownNames = async (page: Page) =>
+    lower([...(await readAllCells(page, 'catalogue-grid')).values()].map((c) => c.name));
+
+  it('filter by gender, species, personality and birthday month to exactly the matching villagers', async () => {
+    const page = await openPage('/villagers');
+    await page.getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
+    expect(Number(await page.getByTestId('catalogue-grid').getAttribute('data-count'))).toBe(
+      data.villagers.length,
+    );
+    expect(await page.getByTestId('tag').count()).toBe(0);
+
+    // Chosen species first: the chips still read gender, then species.
+    await filter(page, { Species: 'Cat', Gender: '\u2640' });
+    const cats = data.villagers.filter((v) => v.gender === 'Female' && species(v) === 'Cat');
+    await expect
+      .poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count'))
+      .toBe(String(cats.length));
+    expect(await shownNames(page)).toEqual(names(cats));
+    expect(await page.getByTestId('tag').allTextContents()).toEqual(['\u2640', 'Cat']);
+
+    // A chip opens the dialog; reset clears every filter.
+    await page.getByTestId('tag').first().click();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect
+      .poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count'))
+      .toBe(String(data.villagers.length));
+
+    await filter(page, { Personality: 'Normal', 'Birthday Month': 'Mar' });
+    const march = data.villagers.filter((v) => v.personality === 'Normal' && v.birthday.startsWith('3/'));
+    await expect
+      .poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count'))
+      .toBe(String(march.length));
+    expect(await shownNames(page)).toEqual(names(march));
+    await page.context().close();
+  });
+
+  it('a favourite set on the list and a resident set on the detail page show on both, after a reload too', async () => {
+    const page = await openPage('/villagers');
+    const first = page.locator('[data-testid^="cell-"]').first();
+    await first.waitFor({ timeout: 30_000 });
+    const id = (await first.getAttribute('data-testid'))!;
+    const cell = page.getByTestId(id);
+    await cell.focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect.poll(() => cell.getAttribute('data-favourite')).toBe('true');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('villager-detail').waitFor();
+    expect(await page.getByTestId('favourite-button').getAttribute('data-marked')).toBe('true');
+    expect(await page.getByTestId('resident-button').getAttribute('data-marked')).toBe('false');
+    await page.getByTestId('resident-button').click();
+    await expect.poll(() => page.getByTestId('resident-button').getAttribute('data-marked')).toBe('true');
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: 'e2e/screenshots/villager-detail.png' });
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => cell.getAttribute('data-resident')).toBe('true');
+    expect(await cell.getAttribute('data-favourite')).toBe('true');
+    await page.reload();
+    await expect.poll(() => page.getByTestId(id).getAttribute('data-resident')).toBe('true');
+    expect(await page.getByTestId(id).getAttribute('data-favourite')).toBe('true');
+    // Only the favourites, then only the residents: this one villager each time.
+    await filter(page, {}, ['Only show favourite']);
+    await expect.poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count')).toBe('1');
+    await filter(page, {}, ['Only show favourite', 'Only show my villagers']);
+    await expect.poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count')).toBe('1');
+    // The detail page opened from its address shows the same marks.
+    await page.goto(new URL('/villager/' + id.replace('cell-', ''), baseUrl()).toString());
+    await page.getByTestId('villager-detail').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('resident-button').getAttribute('data-marked')).toBe('true');
+    expect(await page.getByTestId('favourite-button').getAttribute('data-marked')).toBe('true');
     await page.context().close();
   });
 });

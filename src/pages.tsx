@@ -18,10 +18,8 @@ import type { AddressTable } from '@/platform/navigation';
 import { assetUrl } from '@/platform/assets';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { PageLoader } from '@/ui/PageLoader';
-import { S } from '@/generated/l10n';
 import type { Visitor } from '@/models/Visitor';
-import { PAGE_PATTERNS, SLOT_ADDRESSES, matchPath, slotOfPath, slotPath, type TitleKey } from '@/pageTable';
-import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
+import { PAGE_PATTERNS, SLOT_ADDRESSES, matchPath, slotOfPath, slotPath } from '@/pageTable';
 
 /** What the home page gives its slot pages. */
 export interface ShellCallbacks {
@@ -69,12 +67,6 @@ export function preloadSlot(slot: number): void {
   view?.preload?.();
 }
 
-function notBuilt(title: TitleKey): ComponentType<ShellCallbacks> {
-  return function Page() {
-    return <NotBuiltScreen title={S.of()[title]} />;
-  };
-}
-
 const materialIcon = (Icon: typeof HomeIcon) =>
   function DrawerIcon(color: string) {
     return <Icon sx={{ fontSize: 24, color }} />;
@@ -105,6 +97,9 @@ const FishPage = lazyPage<ShellCallbacks>(
 );
 const ArtworkPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/artwork/ArtworkScreen')).ArtworkScreen,
+);
+const VillagerPage = lazyPage<ShellCallbacks>(
+  async () => (await import('@/screens/islander/IslanderScreen')).IslanderScreen,
 );
 const FossilPage = lazyPage<ShellCallbacks>(
   async () => (await import('@/screens/library/FossilScreen')).FossilScreen,
@@ -155,7 +150,7 @@ export const SLOT_PAGES: readonly SlotPage[] = [
   { icon: materialIcon(PaletteIcon), view: ArtworkPage },
   { icon: materialIcon(AlbumIcon), view: SongPage },
   { icon: pictureIcon('fossil3'), view: FossilPage },
-  { icon: materialIcon(PersonIcon), view: notBuilt('villager') },
+  { icon: materialIcon(PersonIcon), view: VillagerPage },
   { icon: materialIcon(MultilineChartIcon), view: TipsPage },
   { icon: null, view: null },
   { icon: pictureIcon('icon_prediction'), view: TurnipPage },
@@ -176,6 +171,12 @@ const PUSHED_PAGES: readonly { pattern: string; view: (p: Params) => ReactElemen
       <PageLoader
         load={async () => (await import('@/screens/animal/critterRoute')).critterDetailPage(type, id)}
       />
+    ),
+  },
+  {
+    pattern: PAGE_PATTERNS.villager,
+    view: ({ id }) => (
+      <PageLoader load={async () => (await import('@/screens/islander/islanderRoute')).villagerPage(id)} />
     ),
   },
   {
