@@ -100,6 +100,8 @@ describe('item pages', () => {
     await visit(page, '/cookbook');
     await page.getByTestId('cookbook-recipes').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('cookbook-recipe').count()).toBe(3);
+    await page.screenshot({ path: 'e2e/screenshots/cookbook-recipes.png' });
+    expect(await a11yViolations(page)).toEqual([]);
     await page.getByRole('tab', { name: 'Summary' }).click();
     await page.getByTestId('cookbook-summary').waitFor();
     // the panes have slid over to the summary

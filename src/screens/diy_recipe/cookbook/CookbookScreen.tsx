@@ -138,6 +138,11 @@ export class CookbookScreenState extends BaseAdsState<CookbookScreenProps> {
     });
   }
 
+  build(): ReactNode {
+    // One screen high, so that each tab scrolls on its own rather than the longer one stretching both.
+    return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>{super.build()}</Box>;
+  }
+
   buildBody(): ReactNode {
     return (
       <SwipeTabs tab={this.tab} onTab={(t) => this.setState(() => (this.tab = t))}>
