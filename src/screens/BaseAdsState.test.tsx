@@ -56,13 +56,21 @@ describe('BaseAdsState', () => {
     expect(screen.getByTestId('my-title').textContent).toBe('Blumen');
   });
 
-  it('keeps loading when the load fails and reports the failure', async () => {
+  it('says a failed load failed, reports it, and loads again on retry', async () => {
     CrashReporter.clear();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    mount(() => Promise.reject(new Error('no table')));
+    let fail = true;
+    mount(async () => {
+      if (fail) throw new Error('no table');
+      return ['rose'];
+    });
     await act(async () => {});
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
     expect(CrashReporter.records().some((r) => r.message.includes('no table'))).toBe(true);
+    fail = false;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByTestId('body').textContent).toBe('rose');
     vi.restoreAllMocks();
   });
 

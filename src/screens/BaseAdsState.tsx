@@ -1,6 +1,7 @@
 /**
  * The state base of a simple pushed page: a title, optional app-bar actions and one body loaded once.
- * The page shows the loading indicator until `initData` has completed, then `buildBody()`.
+ * The page shows the loading indicator until `initData` has completed, then `buildBody()`; when the
+ * load fails it says so with a retry instead of spinning for ever.
  */
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -8,11 +9,14 @@ import { ViewState } from '@/platform/state';
 import { reportError } from '@/platform/crash';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { SAFE_AREA_BELOW_BAR } from '@/ui/safeArea';
 
 export abstract class BaseAdsState<W extends object = object> extends ViewState<W> {
   /** True until `initData` has completed; never set back. */
   isLoading = true;
+  /** The failure of the last load, shown with a retry; null while loading or once loaded. */
+  loadError: unknown = null;
 
   /** The page title, asked on every redraw. */
   abstract getTitle(): string;
@@ -29,8 +33,14 @@ export abstract class BaseAdsState<W extends object = object> extends ViewState<
   }
 
   initState(): void {
-    // A failed load keeps the loading indicator; the error goes to the crash reporter.
-    this._initData().catch(reportError);
+    this._startLoad();
+  }
+
+  private _startLoad(): void {
+    this._initData().catch((e: unknown) => {
+      reportError(e);
+      this.setState(() => (this.loadError = e));
+    });
   }
 
   protected async _initData(): Promise<void> {
@@ -48,6 +58,17 @@ export abstract class BaseAdsState<W extends object = object> extends ViewState<
   }
 
   protected _body(): ReactNode {
+    if (this.isLoading && this.loadError !== null) {
+      return (
+        <LoadFailure
+          error={this.loadError}
+          onRetry={() => {
+            this.setState(() => (this.loadError = null));
+            this._startLoad();
+          }}
+        />
+      );
+    }
     return this.isLoading ? <LoadingWidget /> : this.buildBody();
   }
 

@@ -10,7 +10,6 @@
  */
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -38,56 +37,14 @@ import { FillPicture } from '@/ui/GamePicture';
 import { PressableCell } from '@/ui/PressableCell';
 import { ScrollController, VirtualGrid } from '@/ui/VirtualGrid';
 import { changeMarkOnce } from '@/screens/markToggle';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 export const RED_700 = '#D32F2F';
-/** The failure text of the item web client when the device is offline. */
-export const NO_INTERNET_ERROR = 'Error During Communication: No Internet connection';
+export { LoadFailure, NO_INTERNET_ERROR } from '@/ui/LoadFailure';
 
 /** Where the list of a page stands: waiting for its newest load, shown, or failed. */
 export type ListStatus<M> =
   { state: 'waiting' } | { state: 'done'; list: M[] } | { state: 'failed'; error: unknown };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The message of a failed load with its retry button; over a kept list it is a band above it. */
-export function LoadFailure({
-  error,
-  onRetry,
-  band = false,
-}: {
-  error: unknown;
-  onRetry: () => void;
-  band?: boolean;
-}): ReactNode {
-  const s = S.of();
-  const text = errorText(error) === NO_INTERNET_ERROR ? s.connect_internet : s.connection_error;
-  return (
-    <Box
-      role="alert"
-      data-testid="load-failure"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        ...(band
-          ? { px: 2, py: 0.5, bgcolor: '#FFF3E0', flex: 'none' }
-          : { flex: 1, flexDirection: 'column', p: 3 }),
-      }}
-    >
-      <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ minHeight: 44, color: '#1B5E20', borderColor: '#1B5E20' }}
-      >
-        {s.tryAgain}
-      </Button>
-    </Box>
-  );
-}
 
 export function NoRecordFound(): ReactNode {
   return (
