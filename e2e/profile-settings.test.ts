@@ -43,6 +43,24 @@ describe('profile and statistics', () => {
     await ctx.close();
   });
 
+  it('shows a resident in the grid, which opens the villager page', async () => {
+    const ctx = await newContext(browser());
+    const page = await open(ctx, '/');
+    await page.goto(new URL('/villager/100', baseUrl()).toString());
+    const resident = page.getByTestId('resident-button');
+    await resident.waitFor({ timeout: 30_000 });
+    await resident.click();
+    await expect.poll(() => resident.getAttribute('data-marked')).toBe('true');
+    await page.goto(new URL('/profile', baseUrl()).toString());
+    const cell = page.getByTestId('residents').getByRole('button', { name: 'Cyrano' });
+    await cell.waitFor({ timeout: 30_000 });
+    await cell.click();
+    await page.getByTestId('villager-detail').waitFor();
+    await page.getByTestId('resident-button').click();
+    await expect.poll(() => page.getByTestId('resident-button').getAttribute('data-marked')).toBe('false');
+    await ctx.close();
+  });
+
   it('stores the own card from the profile and shows it in the drawer header', async () => {
     const ctx = await newContext(browser());
     const page = await open(ctx, '/profile');

@@ -18,7 +18,7 @@ import { S } from '@/generated/l10n';
 import { ViewState, statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { reportError } from '@/platform/crash';
-import { PAGE_PATTERNS } from '@/pageTable';
+import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { GamePicture } from '@/ui/GamePicture';
@@ -35,6 +35,7 @@ import type { Villager } from '@/models/Villager';
 import type { Visitor } from '@/models/Visitor';
 import type { NameValuePair } from '@/models/filter/NameValuePair';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
+import { IslanderDetailScreen } from './islander/IslanderDetailScreen';
 import { AddVisitScreen } from './visitor/AddVisitScreen';
 import { VisitorCard } from './visitor/VisitorCard';
 import { getFriutName, makeFruits } from './visitor/fruits';
@@ -167,7 +168,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
       <Card key={i} elevation={3}>
         <ButtonBase
           aria-label={name}
-          onClick={() => void this.openVillager(v)}
+          onClick={() => this.openVillager(v)}
           sx={{ width: '100%', height: '100%', p: '4px', display: 'flex', flexDirection: 'column' }}
         >
           <Box sx={{ flex: 1, minHeight: 0, mb: '4px', display: 'flex', alignItems: 'center' }}>
@@ -179,7 +180,12 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
     );
   }
 
-  async openVillager(_v: Villager): Promise<void> {}
+  /** The villager's page; the grid keeps showing the residents of the last full load. */
+  openVillager(v: Villager): void {
+    void Navigator.push(<IslanderDetailScreen villager={v} langCode={this.langCode} />, {
+      path: fillPath(PAGE_PATTERNS.villager, { id: v.id }),
+    });
+  }
 
   _buildResidentGridView(): ReactNode {
     return (
