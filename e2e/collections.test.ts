@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { baseUrl, browserForFile, newContext } from './harness';
+import { a11yViolations, dialogViolations } from './axe';
 
 const require = createRequire(import.meta.url);
 interface DataItem {
@@ -411,6 +412,39 @@ describe('villager pages', () => {
     await page.getByTestId('villager-detail').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('resident-button').getAttribute('data-marked')).toBe('true');
     expect(await page.getByTestId('favourite-button').getAttribute('data-marked')).toBe('true');
+    await page.context().close();
+  });
+});
+
+describe('accessibility of the catalogue pages', () => {
+  it('lists, rows, detail pages and the filter dialog are readable, named and reachable', async () => {
+    const page = await openPage('/fish', 'n');
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    expect(await a11yViolations(page)).toEqual([]);
+    await page.getByTestId('filter-button').click();
+    expect(await dialogViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('layout-button').click();
+    await page.getByTestId('critter-list').waitFor();
+    expect(await a11yViolations(page)).toEqual([]);
+    for (const [path, ready] of [
+      ['/fossils', 'catalogue-grid'],
+      ['/songs', 'catalogue-grid'],
+      ['/artworks', 'catalogue-grid'],
+      ['/villagers', 'catalogue-grid'],
+    ] as const) {
+      await page.goto(new URL(path, baseUrl()).toString());
+      await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+      expect(await a11yViolations(page), path).toEqual([]);
+      await page.locator('[data-testid^="cell-"]').first().focus();
+      if (path === '/artworks' || path === '/villagers') {
+        await page.keyboard.press('Enter');
+        const detail = path === '/artworks' ? 'artwork-detail' : 'villager-detail';
+        await page.getByTestId(detail).waitFor();
+        expect(await a11yViolations(page), detail).toEqual([]);
+      }
+    }
     await page.context().close();
   });
 });

@@ -33,6 +33,7 @@ import { ViewState } from '@/platform/state';
 import { assetUrl } from '@/platform/assets';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { reportError } from '@/platform/crash';
+import { endTiming, startTiming } from '@/platform/perf';
 import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { S } from '@/generated/l10n';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
@@ -279,6 +280,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
   }
 
   loadAnimals(): void {
+    const t0 = startTiming();
     const p = DBProviderExisting.db.getAnimals(this.langCode ?? 'en', this.type, {
       time: this.selectTime.selected.value,
       month: this.selectMonth.selected.value,
@@ -294,6 +296,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
     p.then(
       (list) => {
         if (this.pendingAnimals !== p) return;
+        endTiming('critter-list-answer', t0);
         this.setState(() => {
           this.animals = list;
           this.listStatus = { state: 'done', list };

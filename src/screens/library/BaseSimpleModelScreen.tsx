@@ -19,6 +19,7 @@ import SelectAllIcon from '@mui/icons-material/SelectAll';
 import TabUnselectedIcon from '@mui/icons-material/TabUnselected';
 import { ViewState } from '@/platform/state';
 import { reportError } from '@/platform/crash';
+import { endTiming, startTiming } from '@/platform/perf';
 import { tellMarkFailed } from '@/ui/storeMark';
 import { S } from '@/generated/l10n';
 import { DBProvider } from '@/db/DBProvider';
@@ -229,12 +230,14 @@ export abstract class BaseSimpleModelScreen<
   /** Starts a new load; the body shows the loading indicator until the newest one completes. */
   loadData(): void {
     this.setState(() => {
+      const t0 = startTiming();
       const p = this.getData();
       this.pendingList = p;
       this.listStatus = { state: 'waiting' };
       p.then(
         (list) => {
           if (this.pendingList !== p) return;
+          endTiming('catalogue-list-answer', t0);
           this.setState(() => {
             this.models = list;
             this.listStatus = { state: 'done', list };
