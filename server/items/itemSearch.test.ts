@@ -11,7 +11,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-const marks = vi.hoisted(() => ({ getDonated: vi.fn(async () => null) }));
+const marks = vi.hoisted(() => ({
+  readMarks: vi.fn(async (kinds: readonly string[]) => new Map(kinds.map((k) => [k, { get: () => null }]))),
+}));
 vi.mock('@/db/DBProvider', () => ({ DBProvider: { db: marks } }));
 
 import { ApiProvider } from '@/api/ApiProvider';
@@ -456,7 +458,7 @@ describe('the app client against the service', () => {
       expect(made.id).toBe(idOf(diy));
       expect(made.diy).toBe(true);
       expect(made.recipe?.length).toBe(Object.keys((diy.recipe as Rec).materials as Rec).length);
-      expect(marks.getDonated).toHaveBeenCalledWith('my-item', String(idOf(diy)));
+      expect(marks.readMarks).toHaveBeenCalledWith(expect.arrayContaining(['my-item']));
 
       const page2 = await api.getItems('en', 'top', '', 'Cute', 2, [], [], { color: 'Blue' });
       expect(page2.length).toBeGreaterThan(0);

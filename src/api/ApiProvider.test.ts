@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const db = vi.hoisted(() => ({ getDonated: vi.fn() }));
+const db = vi.hoisted(() => ({ readMarks: vi.fn() }));
 vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 
+import { DonatedObject } from '@/models/DonatedObject';
+import { MarkSet } from '@/db/queryParts';
 import { Item } from '@/models/Item';
 import { overrideSettings, settings } from '@/settings';
 import { ApiProvider } from './ApiProvider';
@@ -46,15 +48,32 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+/** The marks a read of the four item kinds gives, from the given stored rows. */
+function marksOf(rows: DonatedObject[]): Map<string, MarkSet> {
+  const kinds = [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM, Item.KEY_BUILD_LIST];
+  return new Map(
+    kinds.map((k) => {
+      const mine = rows.filter((r) => r.donateType === k);
+      return [
+        k,
+        new MarkSet(
+          mine.map((r) => r.objectId),
+          new Map(mine.map((r) => [r.objectId, r])),
+        ),
+      ];
+    }),
+  );
+}
+
 const savedTimeout = settings.requestTimeoutMs;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  db.getDonated.mockResolvedValue(null);
+  db.readMarks.mockResolvedValue(marksOf([]));
   handle = (_req, res) => reply(res, 200, '[]');
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  db.getDonated.mockReset();
+  db.readMarks.mockReset();
   overrideSettings({ requestTimeoutMs: savedTimeout });
   server.closeAllConnections();
 });
@@ -127,12 +146,9 @@ describe('the search request', () => {
 
 describe('the reply', () => {
   it('decodes a page of items as UTF-8 and attaches the four marks of each', async () => {
-    const starred = { id: 1 };
-    const owned = { id: 2 };
-    db.getDonated.mockImplementation(async (kind: string, id: string) => {
-      if (id !== '1234') return null;
-      return kind === Item.KEY_FAOUR ? starred : kind === Item.KEY_OWN_ITEM ? owned : null;
-    });
+    const starred = new DonatedObject(1, null, Item.KEY_FAOUR, '1234');
+    const owned = new DonatedObject(2, null, Item.KEY_OWN_ITEM, '1234');
+    db.readMarks.mockResolvedValue(marksOf([starred, owned]));
     const page = [
       { internal_id: 1234, name: 'wooden chair', t_name: '木の椅子', hHA_series: 'wooden' },
       { internal_id: 77, name: 'Ärmel lamp', t_name: 'Лампа' },
@@ -146,16 +162,8 @@ describe('the reply', () => {
     expect(items[0].ownDIY).toBeNull();
     expect(items[0].buildList).toBeNull();
     expect(items[1].donatedObject).toBeNull();
-    expect(db.getDonated.mock.calls).toEqual([
-      [Item.KEY_FAOUR, '1234'],
-      [Item.KEY_OWN_DIY, '1234'],
-      [Item.KEY_OWN_ITEM, '1234'],
-      [Item.KEY_BUILD_LIST, '1234'],
-      [Item.KEY_FAOUR, '77'],
-      [Item.KEY_OWN_DIY, '77'],
-      [Item.KEY_OWN_ITEM, '77'],
-      [Item.KEY_BUILD_LIST, '77'],
-    ]);
+    // One read of the four kinds for the whole page, after it has arrived.
+    expect(db.readMarks).toHaveBeenCalledTimes(1);
   });
 
   it('honours a charset the reply declares', async () => {
@@ -171,12 +179,12 @@ describe('the reply', () => {
 
   it('gives an empty list for an empty page without reading marks', async () => {
     expect(await search()).toEqual([]);
-    expect(db.getDonated).not.toHaveBeenCalled();
+    expect(db.readMarks).not.toHaveBeenCalled();
   });
 
   it('fails the whole search when a mark cannot be read', async () => {
     handle = (_req, res) => reply(res, 200, '[{"internal_id":1}]');
-    db.getDonated.mockRejectedValue(new Error('database is locked'));
+    db.readMarks.mockRejectedValue(new Error('database is locked'));
     await expect(search()).rejects.toThrow('database is locked');
   });
 });

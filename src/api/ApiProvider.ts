@@ -5,6 +5,9 @@ import { settings } from '@/settings';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './CustomException';
 import { log } from '@/platform/log';
 
+/** The four marks each item of a page comes with. */
+const MARK_KINDS = [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM, Item.KEY_BUILD_LIST] as const;
+
 /** Items per page of the item search. */
 export const PER_PAGE = 30;
 
@@ -76,15 +79,14 @@ export class ApiProvider {
     if (!Array.isArray(reply)) throw new FetchDataException(BAD_REPLY_MESSAGE + ': not a list of items');
 
     const items: Item[] = [];
+    if (reply.length === 0) return items;
+    // The marks as they are once the page has arrived, read together: a mark set while the page
+    // was on its way is in it.
+    const marks = await DBProvider.db.readMarks(MARK_KINDS);
     for (const record of reply) {
       if (!isObject(record)) throw new FetchDataException(BAD_REPLY_MESSAGE + ': an item is not an object');
       const id = String(record['internal_id']);
-      const db = DBProvider.db;
-      const [starred, ownDIY, ownItem, buildList] = await Promise.all(
-        [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM, Item.KEY_BUILD_LIST].map((kind) =>
-          db.getDonated(kind, id),
-        ),
-      );
+      const [starred, ownDIY, ownItem, buildList] = MARK_KINDS.map((kind) => marks.get(kind)!.get(id));
       let item: Item;
       try {
         item = Item.fromJsonOnline(record, starred, ownDIY, ownItem, buildList);

@@ -7,7 +7,7 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
 import { getSqliteStore, joinPath, type SqliteDatabase } from '@/platform/sqlite';
 import { SharedOpening } from './sharedOpening';
-import { contains } from './queryParts';
+import { contains, readMarks, type MarkSet } from './queryParts';
 
 export const USER_DB_NAME = 'turnips.db';
 export const USER_DB_VERSION = 17;
@@ -125,6 +125,11 @@ export class DBProvider {
       objectId,
     ]);
     return rows.length > 0 ? DonatedObject.fromJson(rows[0]) : null;
+  }
+
+  /** Every mark of the given kinds, read in one round trip. */
+  async readMarks(kinds: readonly string[]): Promise<Map<string, MarkSet>> {
+    return readMarks(await this.database, kinds);
   }
 
   /** The object id of every mark of that kind, one entry per row. */
