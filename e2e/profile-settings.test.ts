@@ -159,8 +159,7 @@ describe('profile and settings pages are readable, named and reachable', () => {
     for (const name of ['Default hemisphere', 'Languages', 'Contact us']) {
       await page.getByRole('button', { name }).click();
       expect(await dialogViolations(page)).toEqual([]);
-      // The hemisphere dialog is the shared filter dialog, whose drop-down is measured with it.
-      if (name !== 'Default hemisphere') expect(await smallTargets(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     }

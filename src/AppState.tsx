@@ -55,6 +55,11 @@ export function appTheme() {
       // Touch targets of at least 44 px, as phones need for a thumb.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiChip: { styleOverrides: { root: { minHeight: 44, borderRadius: 22 } } },
+      MuiSelect: {
+        styleOverrides: {
+          select: { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+        },
+      },
     },
   });
 }
