@@ -136,11 +136,16 @@ function dashboard() {
   state.initFilter();
   state.mounted = true;
   vi.spyOn(state, 'firstTimeCollection').mockResolvedValue();
-  vi.spyOn(DBProviderExisting.db, 'readMarks').mockResolvedValue(new Map([['insect', {}], ['fish', {}]]) as never);
-  const answers: ((list: Animal[]) => void)[] = [];
-  const reads = vi.spyOn(DBProviderExisting.db, 'getAnimals').mockImplementation(
-    () => new Promise<Animal[]>((r) => answers.push(r)),
+  vi.spyOn(DBProviderExisting.db, 'readMarks').mockResolvedValue(
+    new Map([
+      ['insect', {}],
+      ['fish', {}],
+    ]) as never,
   );
+  const answers: ((list: Animal[]) => void)[] = [];
+  const reads = vi
+    .spyOn(DBProviderExisting.db, 'getAnimals')
+    .mockImplementation(() => new Promise<Animal[]>((r) => answers.push(r)));
   return { state, answers, reads };
 }
 

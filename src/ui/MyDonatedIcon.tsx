@@ -40,3 +40,12 @@ export function MyDonatedIcon({ isActive, opacity }: MyDonatedIconProps): ReactN
     </Box>
   );
 }
+
+/** The half-faded owl at a card's top right corner, on a marked card. */
+export function CornerDonatedBadge(): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+      <MyDonatedIcon isActive opacity={0.5} />
+    </Box>
+  );
+}

@@ -14,7 +14,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
 import ListIcon from '@mui/icons-material/List';
 import AppBar from '@mui/material/AppBar';
@@ -41,7 +40,7 @@ import { HexColor } from '@/utils/HexColor';
 import { MySearch } from '@/ui/MySearch';
 import { MyTagView } from '@/ui/MyTagView';
 import { MySearchDialog } from '@/ui/MySearchDialog';
-import { MyDonatedIcon, OWL_PICTURE } from '@/ui/MyDonatedIcon';
+import { CornerDonatedBadge, OWL_PICTURE } from '@/ui/MyDonatedIcon';
 import { MyTitle } from '@/ui/MyTitle';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { FillPicture, GamePicture } from '@/ui/GamePicture';
@@ -55,6 +54,7 @@ import { changeMarkOnce } from '@/screens/markToggle';
 import { tellMarkFailed } from '@/ui/storeMark';
 import { LoadFailure, NoRecordFound, type ListStatus } from '@/screens/library/BaseSimpleModelScreen';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
+import { FilterButton } from '@/ui/FilterButton';
 
 const UP = ' \u25B2';
 const DOWN = ' \u25BC';
@@ -99,17 +99,24 @@ interface CritterCellProps {
   onLongPress: (index: number, a: Animal) => void;
 }
 
+/** What the grid cell and the row have in common: the critter's gestures, names and test data. */
+function pressProps(p: CritterCellProps) {
+  return {
+    label: p.label,
+    pressed: p.marked,
+    testId: `critter-${p.animal.type}-${p.animal.gameId}`,
+    data: { donated: String(p.marked), name: p.name, price: String(p.animal.sell_price ?? 0) },
+    onTap: () => p.onTap(p.index, p.animal),
+    onLongPress: () => p.onLongPress(p.index, p.animal),
+  };
+}
+
 const CritterGridCell = memo(function CritterGridCell(p: CritterCellProps): ReactNode {
   return (
     <Box sx={{ p: '4px', height: '100%', boxSizing: 'border-box', minWidth: 0 }}>
       <Card elevation={2} sx={{ height: '100%' }}>
         <PressableCell
-          label={p.label}
-          pressed={p.marked}
-          testId={`critter-${p.animal.type}-${p.animal.gameId}`}
-          data={{ donated: String(p.marked), name: p.name, price: String(p.animal.sell_price ?? 0) }}
-          onTap={() => p.onTap(p.index, p.animal)}
-          onLongPress={() => p.onLongPress(p.index, p.animal)}
+          {...pressProps(p)}
           sx={{
             height: '100%',
             position: 'relative',
@@ -134,11 +141,7 @@ const CritterGridCell = memo(function CritterGridCell(p: CritterCellProps): Reac
           <Typography sx={{ position: 'absolute', top: 2, left: 4, fontWeight: 700, fontSize: 10 }}>
             {p.shadow}
           </Typography>
-          {p.marked && (
-            <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
-              <MyDonatedIcon isActive opacity={0.5} />
-            </Box>
-          )}
+          {p.marked && <CornerDonatedBadge />}
         </PressableCell>
       </Card>
     </Box>
@@ -186,12 +189,7 @@ const CritterRow = memo(function CritterRow(p: CritterCellProps & { isFish: bool
       }}
     >
       <PressableCell
-        label={p.label}
-        pressed={p.marked}
-        testId={`critter-${p.animal.type}-${p.animal.gameId}`}
-        data={{ donated: String(p.marked), name: p.name, price: String(p.animal.sell_price ?? 0) }}
-        onTap={() => p.onTap(p.index, p.animal)}
-        onLongPress={() => p.onLongPress(p.index, p.animal)}
+        {...pressProps(p)}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -378,16 +376,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
   }
 
   buildFilterButton(): ReactNode {
-    return (
-      <IconButton
-        key="filter"
-        aria-label={S.of(this).filter}
-        data-testid="filter-button"
-        onClick={() => this._showFilterDialog()}
-      >
-        <FilterListIcon sx={{ color: 'text.primary' }} />
-      </IconButton>
-    );
+    return <FilterButton key="filter" onClick={() => this._showFilterDialog()} />;
   }
 
   _showOrderingDialog(): void {

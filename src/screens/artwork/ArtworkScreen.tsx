@@ -15,9 +15,13 @@ import { DBProvider } from '@/db/DBProvider';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { Artwork } from '@/models/Artwork';
 import { FillPicture } from '@/ui/GamePicture';
-import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
+import { CornerDonatedBadge } from '@/ui/MyDonatedIcon';
 import { PressableCell } from '@/ui/PressableCell';
-import { BaseSimpleModelScreen } from '@/screens/library/BaseSimpleModelScreen';
+import {
+  BaseSimpleModelScreen,
+  cellPressProps,
+  type CellPress,
+} from '@/screens/library/BaseSimpleModelScreen';
 import { ArtworkDetailScreen } from './ArtworkDetailScreen';
 
 export const FRAME_COLOR = '#E7D17D';
@@ -32,26 +36,13 @@ export function detailPicturePath(work: Artwork): string {
   return 'assets/img/artwork/art_' + work.id + '.jpg';
 }
 
-interface ArtworkCellProps {
-  index: number;
-  work: Artwork;
-  name: string;
-  marked: boolean;
-  label: string;
-  onTap: (index: number, work: Artwork) => void;
-  onLongPress: (index: number, work: Artwork) => void;
-}
+type ArtworkCellProps = CellPress<Artwork>;
 
 const ArtworkCell = memo(function ArtworkCell(p: ArtworkCellProps): ReactNode {
   return (
     <Box sx={{ px: '8px', py: '20px', height: '100%', boxSizing: 'border-box', minWidth: 0 }}>
       <PressableCell
-        label={p.label}
-        pressed={p.marked}
-        testId={`cell-${p.work.id}`}
-        data={{ marked: String(p.marked), name: p.name }}
-        onTap={() => p.onTap(p.index, p.work)}
-        onLongPress={() => p.onLongPress(p.index, p.work)}
+        {...cellPressProps(p)}
         sx={{
           position: 'relative',
           height: '100%',
@@ -71,17 +62,13 @@ const ArtworkCell = memo(function ArtworkCell(p: ArtworkCellProps): ReactNode {
             boxSizing: 'border-box',
           }}
         >
-          <FillPicture path={listPicturePath(p.work)} />
+          <FillPicture path={listPicturePath(p.model)} />
         </Card>
         <Box sx={{ height: 8, flex: 'none' }} />
         <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 14, lineHeight: 1.2 }}>
           {p.name}
         </Typography>
-        {p.marked && (
-          <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
-            <MyDonatedIcon isActive opacity={0.5} />
-          </Box>
-        )}
+        {p.marked && <CornerDonatedBadge />}
       </PressableCell>
     </Box>
   );
@@ -137,7 +124,7 @@ export class ArtworkScreenState extends BaseSimpleModelScreen<object, Artwork> {
       <ArtworkCell
         key={work.id}
         index={index}
-        work={work}
+        model={work}
         name={name}
         marked={marked}
         label={this.cellLabel(name, marked)}

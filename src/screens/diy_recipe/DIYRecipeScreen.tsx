@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { S } from '@/generated/l10n';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { Item, argbToCss } from '@/models/Item';
@@ -31,6 +30,7 @@ import {
   ownedFilter,
   type MarkOrder,
 } from '@/screens/furniture/itemListParts';
+import { FilterButton } from '@/ui/FilterButton';
 
 const RecipeCell = memo(function RecipeCell(p: ItemCellValues): ReactNode {
   return (
@@ -107,15 +107,7 @@ export class DIYRecipeScreenState extends BaseItemListScreen {
       >
         <LocalLibraryIcon sx={{ fontSize: 24 }} />
       </IconButton>,
-      <IconButton
-        key="filter"
-        aria-label={s.filter}
-        data-testid="filter-button"
-        onClick={() => this.showFilterDialog()}
-        sx={{ width: 48, height: 48 }}
-      >
-        <FilterListIcon sx={{ fontSize: 24 }} />
-      </IconButton>,
+      <FilterButton key="filter" onClick={() => this.showFilterDialog()} />,
     ];
   }
 

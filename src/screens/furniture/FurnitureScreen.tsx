@@ -10,10 +10,8 @@
  */
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { S } from '@/generated/l10n';
 import { ApiProvider, PER_PAGE } from '@/api/ApiProvider';
 import { DBProvider } from '@/db/DBProvider';
@@ -40,6 +38,7 @@ import {
   ownedFilter,
   type MarkOrder,
 } from './itemListParts';
+import { FilterButton } from '@/ui/FilterButton';
 
 export interface FurnitureScreenProps {
   /** True for the furniture page, false for the clothing page. */
@@ -267,17 +266,7 @@ export class FurnitureScreenState extends BaseItemListScreen<FurnitureScreenProp
   }
 
   buildActions(): ReactNode[] {
-    return [
-      <IconButton
-        key="filter"
-        aria-label={S.of(this).filter}
-        data-testid="filter-button"
-        onClick={() => this.showFilterDialog()}
-        sx={{ width: 48, height: 48 }}
-      >
-        <FilterListIcon sx={{ fontSize: 24 }} />
-      </IconButton>,
-    ];
+    return [<FilterButton key="filter" onClick={() => this.showFilterDialog()} />];
   }
 
   showFilterDialog(): void {

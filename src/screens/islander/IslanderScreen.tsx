@@ -8,9 +8,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { statefulView } from '@/platform/state';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { reportError } from '@/platform/crash';
@@ -32,6 +30,7 @@ import { PressableCell } from '@/ui/PressableCell';
 import { GREY_800 } from '@/ui/colors';
 import { BaseSimpleModelScreen } from '@/screens/library/BaseSimpleModelScreen';
 import { IslanderDetailScreen } from './IslanderDetailScreen';
+import { FilterButton } from '@/ui/FilterButton';
 
 interface VillagerCellProps {
   index: number;
@@ -180,17 +179,7 @@ export class IslanderScreenState extends BaseSimpleModelScreen<object, Villager>
   }
 
   buildActions(): ReactNode[] {
-    return [
-      <IconButton
-        key="filter"
-        aria-label={S.of(this).filter}
-        data-testid="filter-button"
-        onClick={() => this.showFilterDialog()}
-        sx={{ width: 48, height: 48 }}
-      >
-        <FilterListIcon sx={{ fontSize: 24 }} />
-      </IconButton>,
-    ];
+    return [<FilterButton key="filter" onClick={() => this.showFilterDialog()} />];
   }
 
   showFilterDialog(): void {

@@ -32,7 +32,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { MySearch } from '@/ui/MySearch';
 import { MyTagView } from '@/ui/MyTagView';
-import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
+import { CornerDonatedBadge, MyDonatedIcon } from '@/ui/MyDonatedIcon';
 import { LoadingWidget } from '@/ui/LoadingWidget';
 import { FillPicture } from '@/ui/GamePicture';
 import { PressableCell } from '@/ui/PressableCell';
@@ -64,18 +64,34 @@ export function priceLine(price: number | null | undefined): string {
 
 export type CellBadge = 'owl' | 'check' | null;
 
-interface SimpleModelCellProps {
+/** What every catalogue cell tells its gestures: the model at its place, its name and its mark. */
+export interface CellPress<M extends { id: number }> {
   index: number;
-  model: BaseSimpleModel;
+  model: M;
   name: string;
+  label: string;
+  marked: boolean;
+  onTap: (index: number, model: M) => void;
+  onLongPress: (index: number, model: M) => void;
+}
+
+/** The gestures, name and test data of a catalogue cell, for its `PressableCell`. */
+export function cellPressProps<M extends { id: number }>(p: CellPress<M>) {
+  return {
+    label: p.label,
+    pressed: p.marked,
+    testId: `cell-${p.model.id}`,
+    data: { marked: String(p.marked), name: p.name },
+    onTap: () => p.onTap(p.index, p.model),
+    onLongPress: () => p.onLongPress(p.index, p.model),
+  };
+}
+
+interface SimpleModelCellProps extends CellPress<BaseSimpleModel> {
   imagePath: string;
   price: string;
   badge: CellBadge;
   framed: boolean;
-  label: string;
-  marked: boolean;
-  onTap: (index: number, model: BaseSimpleModel) => void;
-  onLongPress: (index: number, model: BaseSimpleModel) => void;
 }
 
 /** The base cell: picture, bold name and price, the mark badge at the top right. */
@@ -83,12 +99,7 @@ const SimpleModelCell = memo(function SimpleModelCell(p: SimpleModelCellProps): 
   return (
     <Box sx={{ px: '12px', py: '4px', minWidth: 0, height: '100%', boxSizing: 'border-box' }}>
       <PressableCell
-        label={p.label}
-        pressed={p.marked}
-        testId={`cell-${p.model.id}`}
-        data={{ marked: String(p.marked), name: p.name }}
-        onTap={() => p.onTap(p.index, p.model)}
-        onLongPress={() => p.onLongPress(p.index, p.model)}
+        {...cellPressProps(p)}
         sx={{
           position: 'relative',
           height: '100%',
@@ -104,13 +115,10 @@ const SimpleModelCell = memo(function SimpleModelCell(p: SimpleModelCellProps): 
         <FillPicture path={p.imagePath} />
         <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2 }}>{p.name}</Typography>
         <Typography sx={{ fontSize: 14, minHeight: '1.2em', lineHeight: 1.2 }}>{p.price}</Typography>
-        {p.badge && (
+        {p.badge === 'owl' && <CornerDonatedBadge />}
+        {p.badge === 'check' && (
           <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
-            {p.badge === 'check' ? (
-              <CheckCircleOutlineIcon data-testid="kk-mark" sx={{ color: RED_700 }} />
-            ) : (
-              <MyDonatedIcon isActive opacity={0.5} />
-            )}
+            <CheckCircleOutlineIcon data-testid="kk-mark" sx={{ color: RED_700 }} />
           </Box>
         )}
       </PressableCell>
