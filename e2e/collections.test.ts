@@ -206,6 +206,14 @@ describe('fish and insect pages', () => {
     expect((await listed(page, 'critter-list')).map((c) => c.price)).toEqual(dearestFirst);
     await page.getByTestId('critter-list').evaluate((el) => el.scrollTo(0, 0));
     await page.screenshot({ path: 'e2e/screenshots/fish-list.png' });
+    // A keyword that matches nothing, then the box emptied again.
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await search.fill('zzzz');
+    await page.getByTestId('no-record').waitFor();
+    await search.fill('');
+    await expect
+      .poll(() => page.getByTestId('critter-list').getAttribute('data-count'))
+      .toBe(String(critters('Fish').length));
     await page.context().close();
   });
 

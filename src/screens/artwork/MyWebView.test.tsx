@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { MyWebView, webAddress } from './MyWebView';
+import { act, render, screen } from '@testing-library/react';
+import { LOAD_TIMEOUT_MS, MyWebView, webAddress } from './MyWebView';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('in-app web page', () => {
   it.each([
@@ -36,5 +39,14 @@ describe('in-app web page', () => {
     expect(container.querySelector('iframe')).toBeNull();
     expect(screen.getByTestId('web-note').textContent).toContain('offline');
     expect(screen.getByRole('button', { name: 'Open in the browser' })).toBeTruthy();
+  });
+
+  it('keeps the frame but adds the note and the browser button when the page has not loaded in time', () => {
+    vi.useFakeTimers();
+    const { container } = render(<MyWebView url="https://example.org/" title="t" />);
+    expect(screen.queryByTestId('web-note')).toBeNull();
+    act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(screen.getByTestId('web-note').textContent).toContain('has not loaded');
+    expect(container.querySelector('iframe')).not.toBeNull();
   });
 });
