@@ -150,8 +150,27 @@ describe('fossil and record pages', () => {
       expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('true');
       await page.getByTestId('mark-filter').click();
       await expect.poll(() => page.getByTestId('catalogue-grid').getAttribute('data-count')).toBe('1');
+      // Records show a red check on a marked cell, fossils the owl.
+      expect(
+        await page
+          .getByTestId(id!)
+          .getByTestId(path === '/songs' ? 'kk-mark' : 'donated-icon')
+          .count(),
+      ).toBe(1);
       await page.getByTestId(id!).focus();
       await page.keyboard.press('Shift+Enter');
+      await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      await page.getByTestId('mark-filter').click();
+      await page.getByTestId('mark-filter').click();
+      await page.getByTestId(id!).waitFor();
+
+      // In select mode a tap marks and unmarks; outside it a tap does nothing.
+      await page.getByTestId(id!).click();
+      expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      await page.getByTestId('select-mode').click();
+      await page.getByTestId(id!).click();
+      await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('true');
+      await page.getByTestId(id!).click();
       await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
       await page.context().close();
     }
@@ -314,6 +333,25 @@ describe('artwork pages', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('artwork-detail').waitFor();
     expect(await page.getByTestId('artwork-donate').getAttribute('data-donated')).toBe('false');
+    await page.context().close();
+  });
+
+  it("opens the work's reference page in a sandboxed frame, and says so when offline", async () => {
+    const page = await openPage('/artworks');
+    const linked = genuine.find((a) => extra.artworks.works[a.name]?.link)!;
+    await openWork(page, linked.name);
+    await page.getByTestId('artwork-link').click();
+    const frame = page.getByTestId('web-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(await frame.getAttribute('src')).toBe(new URL(extra.artworks.works[linked.name].link!).href);
+    expect(await page.getByTestId('open-in-browser').isEnabled()).toBe(true);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.context().setOffline(true);
+    await page.getByTestId('artwork-link').click();
+    expect(await page.getByTestId('web-note').textContent()).toContain('offline');
+    expect(await page.getByTestId('web-frame').count()).toBe(0);
     await page.context().close();
   });
 
