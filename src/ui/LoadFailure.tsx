@@ -4,11 +4,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '@/generated/l10n';
+import { CustomException } from '@/api/CustomException';
 
 /** The failure text of the item web client when the device is offline. */
 export const NO_INTERNET_ERROR = 'Error During Communication: No Internet connection';
 
+/** The error's text form: for a failure of the web client its prefix and message together. */
 function errorText(e: unknown): string {
+  if (e instanceof CustomException) return e.toString();
   return e instanceof Error ? e.message : String(e);
 }
 

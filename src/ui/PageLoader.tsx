@@ -1,40 +1,55 @@
 /**
  * A page rebuilt from its address: shows the loading indicator while `load` reads what the page
- * needs, then the page; when nothing is found (or the read fails) it says so with a way back.
+ * needs, then the page. When nothing is found it says so with a way back; when the read fails (the
+ * item service is down, the device is offline) it says that with a retry, since the page may well
+ * exist.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Navigator } from '@/platform/navigation';
 import { reportError } from '@/platform/crash';
 import { LoadingWidget } from './LoadingWidget';
+import { LoadFailure } from './LoadFailure';
 import { MyAppBar } from './MyAppBar';
 
+type Loaded =
+  { state: 'loading' } | { state: 'done'; page: ReactElement | null } | { state: 'failed'; error: unknown };
+
 export function PageLoader({ load }: { load: () => Promise<ReactElement | null> }): ReactNode {
-  const [page, setPage] = useState<ReactElement | null | undefined>(undefined);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     load()
-      .then((p) => live && setPage(p))
-      .catch((e: unknown) => {
-        reportError(e);
-        if (live) setPage(null);
+      .then((page) => live && setLoaded({ state: 'done', page }))
+      .catch((error: unknown) => {
+        reportError(error);
+        if (live) setLoaded({ state: 'failed', error });
       });
     return () => {
       live = false;
     };
-  }, [load]);
-  if (page === undefined) return <LoadingWidget />;
-  if (page) return page;
+  }, [load, attempt]);
+  const retry = useCallback(() => {
+    setLoaded({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  if (loaded.state === 'loading') return <LoadingWidget />;
+  if (loaded.state === 'done' && loaded.page) return loaded.page;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {MyAppBar.build(null, { isShowBackButton: true })}
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <p>This page could not be found.</p>
-        <Button variant="outlined" onClick={() => Navigator.pop()}>
-          Back
-        </Button>
-      </Box>
+      {loaded.state === 'failed' ? (
+        <LoadFailure error={loaded.error} onRetry={retry} />
+      ) : (
+        <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+          <p>This page could not be found.</p>
+          <Button variant="outlined" onClick={() => Navigator.pop()} sx={{ minHeight: 44 }}>
+            Back
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }
