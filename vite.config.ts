@@ -89,6 +89,8 @@ export default defineConfig({
         // fetch, never navigated to, so no address needs to be kept from the app: /visitors and
         // /item/... are pages as well as the start of a service's address.
         navigateFallback: 'index.html',
+        // One script for the worker to start, not two: it starts before every cold page load.
+        inlineWorkboxRuntime: true,
       },
     }),
     prefetchWasm(),
