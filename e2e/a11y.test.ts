@@ -1,20 +1,10 @@
 // Readable, named and reachable: the dashboard, the drawer, the turnip page and their dialogs.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
+import { browserForFile, newContext, openDrawer, startApp } from './harness';
 import { a11yViolations } from './axe';
 
 const browser = browserForFile();
-const CLOCK = new Date(2026, 6, 15, 13, 30);
-
-async function start(page: Page, firstRun = false): Promise<void> {
-  await page.clock.setFixedTime(CLOCK);
-  await page.goto(baseUrl());
-  if (!firstRun) {
-    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-  }
-  await openApp(page);
-}
 
 /** Waits for a dialog's opening transition to end, then checks the whole page. */
 async function checkDialog(page: Page): Promise<string[]> {
@@ -35,7 +25,7 @@ describe('accessibility of the built pages', () => {
   it('the dashboard, its dialogs and the drawer', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await start(page, true);
+    await startApp(page, { firstRun: true });
     expect(await checkDialog(page)).toEqual([]);
     await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.getByTestId('grid-fish').waitFor({ timeout: 30_000 });
@@ -60,7 +50,7 @@ describe('accessibility of the built pages', () => {
   it('the turnip page and its dialogs', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await start(page);
+    await startApp(page);
     await openDrawer(page);
     await page.getByTestId('drawer-item-12').click();
     await page.getByTestId('price-0').waitFor({ timeout: 30_000 });

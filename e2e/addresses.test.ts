@@ -1,27 +1,17 @@
 // Page addresses: reload keeps the page on show, Back returns to where the player came from.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
+import { baseUrl, browserForFile, newContext, openDrawer, startApp } from './harness';
 
 const browser = browserForFile();
-const CLOCK = new Date(2026, 6, 15, 13, 30);
 const onPage = (page: Page) => page.getByTestId('home').getAttribute('data-page');
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function start(page: Page, firstRun = false): Promise<void> {
-  await page.clock.setFixedTime(CLOCK);
-  await page.goto(baseUrl());
-  if (!firstRun) {
-    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-  }
-  await openApp(page);
-}
 
 describe('page addresses', () => {
   it('keeps the turnip page and its price across a reload', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await start(page);
+    await startApp(page);
     await openDrawer(page);
     await page.getByTestId('drawer-item-12').click();
     await page.getByTestId('price-0').click();
@@ -37,7 +27,7 @@ describe('page addresses', () => {
   it('keeps a critter detail page across a reload; Back then returns to the dashboard', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await start(page);
+    await startApp(page);
     const card = page.locator('[data-testid^="critter-fish-"]').first();
     const key = await card.getAttribute('data-testid');
     await card.click();
@@ -57,7 +47,7 @@ describe('page addresses', () => {
   it('confirming the first-run prompt opens the statistics page, and Back lands on the dashboard', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await start(page, true);
+    await startApp(page, { firstRun: true });
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => path(page)).toBe('/statistics');
     await page.goBack();
@@ -72,7 +62,7 @@ describe('page addresses', () => {
     async (address) => {
       const ctx = await newContext(browser());
       const page = await ctx.newPage();
-      await start(page);
+      await startApp(page);
       await page.goto(new URL(address, baseUrl()).toString());
       await expect
         .poll(() => page.getByRole('alert').textContent(), { timeout: 30_000 })

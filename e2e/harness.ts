@@ -114,6 +114,29 @@ export async function openApp(page: Page, pathName = '/'): Promise<void> {
   await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
 }
 
+/** A fixed day and hour (15 July 2026, 1:30 PM local time) that no seasonal special case touches. */
+export const FIXED_CLOCK = new Date(2026, 6, 15, 13, 30);
+
+/**
+ * Opens the app at an address on a fixed clock, as a player who has already answered the first-run
+ * prompt (unless `firstRun`), and waits past the loading indicator.
+ */
+export async function startApp(
+  page: Page,
+  {
+    path = '/',
+    firstRun = false,
+    clock = FIXED_CLOCK,
+  }: { path?: string; firstRun?: boolean; clock?: Date | null } = {},
+): Promise<void> {
+  if (clock) await page.clock.setFixedTime(clock);
+  await page.goto(baseUrl());
+  if (!firstRun) {
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+  }
+  await openApp(page, path);
+}
+
 export async function crashRecords(page: Page): Promise<{ message: string; details?: string }[]> {
   return page.evaluate(
     () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, browserForFile, newContext, openApp, openDrawer } from './harness';
+import { browserForFile, newContext, openApp, openDrawer, startApp } from './harness';
 import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
 import { _findExact } from '@/generated/intl/messages_all';
 
@@ -9,17 +9,11 @@ const english = (key: string) => _findExact('en')!.messages.get(key)!();
 
 const onPage = (page: Page) => page.getByTestId('home').getAttribute('data-page');
 
-async function freshApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(baseUrl());
-  await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-  await openApp(page, path);
-}
-
 describe('home page and drawer', () => {
   it('lists the entries, opens each page at its address, and the header opens the profile', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await freshApp(page);
+    await startApp(page, { clock: null });
     await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-header').textContent()).toContain('SW-0000-0000-0000');
     expect(await page.getByTestId('drawer').textContent()).toContain(' ver 1.0.0');
@@ -54,7 +48,7 @@ describe('home page and drawer', () => {
   it('Back from any drawer page lands on the dashboard, and reload keeps the page', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await freshApp(page);
+    await startApp(page, { clock: null });
     await openDrawer(page);
     await page.getByTestId('drawer-item-2').click();
     await openDrawer(page);
@@ -78,7 +72,7 @@ describe('home page and drawer', () => {
   it('the drawer stays with its slot: Back closes it with the page, and Forward to a pushed page closes it', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
-    await freshApp(page);
+    await startApp(page, { clock: null });
     const drawerShown = () => page.getByTestId('drawer').isVisible();
     await openDrawer(page);
     await page.getByTestId('drawer-item-8').click();
