@@ -171,3 +171,49 @@ describe('item pages', () => {
     await ctx.close();
   });
 });
+
+describe('item pages, the hard way', () => {
+  it('shows the recipe filters and the tips in the stored language, not the one the page started in', async () => {
+    const ctx = await newContext(browser(), { locale: 'en-US' });
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', '"de"'));
+    await start(page);
+    await visit(page, '/diy-recipes');
+    await page.locator('[data-testid^="item-cell-"]').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('filter-button').click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('Kategorie');
+    expect(await dialog.textContent()).toContain('Eigenes DIY Rezept');
+    await page.keyboard.press('Escape');
+    await visit(page, '/tips');
+    await expect.poll(() => page.getByTestId('tip').textContent()).toBe('Blume');
+    await ctx.close();
+  });
+
+  it("rebuilds an online item's page after a reload with the service down: it says so and tries again", async () => {
+    const ctx = await newContext(browser(), { serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    await start(page);
+    let down = true;
+    await page.route(/\/item\/search\?/, (r) => (down ? r.abort('internetdisconnected') : r.continue()));
+    await visit(page, '/furniture');
+    await expect.poll(() => page.getByTestId('load-failure').count(), { timeout: 30_000 }).toBe(1);
+    down = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const cell = page.locator('[data-testid^="item-cell-"]').first();
+    await cell.waitFor({ timeout: 30_000 });
+    await cell.click();
+    await page.getByTestId('item-detail').waitFor();
+    down = true;
+    await page.reload();
+    await expect.poll(() => page.getByTestId('load-failure').count(), { timeout: 30_000 }).toBe(1);
+    expect(await page.getByText('This page could not be found.').count()).toBe(0);
+    down = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('item-detail').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('furniture-page').waitFor();
+    await ctx.close();
+  });
+});

@@ -13,6 +13,7 @@ import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { Item, argbToCss } from '@/models/Item';
 import { DIYCategoryFilter } from '@/models/filter/DIYCategoryFilter';
 import { ItemSeriesFilter } from '@/models/filter/ItemSeriesFilter';
+import type { BaseFilterModel } from '@/models/filter/BaseFilterModel';
 import type { NameValuePair } from '@/models/filter/NameValuePair';
 import type { ThreeOptionFilter } from '@/models/filter/ThreeOptionFilter';
 import { Navigator, showDialog } from '@/platform/navigation';
@@ -71,6 +72,10 @@ export class DIYRecipeScreenState extends BaseItemListScreen {
     this.categoryFilter = new DIYCategoryFilter(this, s.category);
     this.seriesFilter = new ItemSeriesFilter(this, s.series);
     this.markFilters = [ownDIYFilter(this), ownedFilter(this), favouriteFilter(this)];
+  }
+
+  allFilters(): (BaseFilterModel | ThreeOptionFilter)[] {
+    return [this.categoryFilter, this.seriesFilter, ...this.markFilters];
   }
 
   getData(): Promise<Item[]> {

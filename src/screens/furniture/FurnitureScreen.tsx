@@ -173,6 +173,18 @@ export class FurnitureScreenState extends BaseItemListScreen<FurnitureScreenProp
     this.markFilters = [ownedFilter(this), favouriteFilter(this)];
   }
 
+  allFilters(): (BaseFilterModel | ThreeOptionFilter)[] {
+    return [this.categoryFilter, this.styleFilter, this.seriesFilter, this.colorFilter, ...this.markFilters];
+  }
+
+  /** New labels only: the id lists the mark filters were turned into stay as they are. */
+  relabelFilters(): void {
+    const [idIn, idNotIn] = [this.idInList, this.idNotInList];
+    super.relabelFilters();
+    this.idInList = idIn;
+    this.idNotInList = idNotIn;
+  }
+
   private fetchPage(page: number): Promise<Item[]> {
     return new ApiProvider().getItems(
       this.langCode,

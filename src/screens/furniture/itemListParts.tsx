@@ -57,6 +57,24 @@ export function filterTags(
   return tags;
 }
 
+/**
+ * Gives each filter of `fresh` (the same filters made anew, labelled in the current language) the
+ * choice the player made on its counterpart in `old`.
+ */
+export function keepChoices(
+  fresh: readonly (BaseFilterModel | ThreeOptionFilter)[],
+  old: readonly (BaseFilterModel | ThreeOptionFilter)[],
+): void {
+  fresh.forEach((f, i) => {
+    const was = old[i];
+    if (f instanceof ThreeOptionFilter) {
+      if (was instanceof ThreeOptionFilter) f.value = was.value;
+    } else if (was && !(was instanceof ThreeOptionFilter)) {
+      f.selected = f.pairs.find((p) => p.value === was.selected.value) ?? f.selected;
+    }
+  });
+}
+
 /** The order in which the page reads an item's marks after its detail page closes. */
 export type MarkOrder = readonly [ItemMarkKind, ItemMarkKind, ItemMarkKind, ItemMarkKind];
 
@@ -68,8 +86,28 @@ export abstract class BaseItemListScreen<W extends object = object> extends Base
 
   private unsubscribe: (() => void) | null = null;
   private covered = false;
+  /** The messages the filters were labelled from. */
+  private labelledBy: S | null = null;
+
+  /** Every filter of the page, in a fixed order (the one `keepChoices` pairs them by). */
+  abstract allFilters(): (BaseFilterModel | ThreeOptionFilter)[];
+
+  /** Makes the filters anew, as the dialog's reset does. */
+  abstract initFilter(): void;
+
+  /**
+   * Labels the filters in the current language, keeping what the player chose. The page is made
+   * before the stored language has loaded (and lives on when the player picks another one), while a
+   * filter fixes its labels when made: without this the dialog and the tags stayed in English.
+   */
+  relabelFilters(): void {
+    const old = this.allFilters();
+    this.initFilter();
+    keepChoices(this.allFilters(), old);
+  }
 
   initState(): void {
+    this.labelledBy = S.of(this);
     super.initState();
     // A page over this one may have been rebuilt from its address after a reload, on its own copy of
     // the item: when the list is uncovered again, it reads the marks of what it shows.
@@ -85,6 +123,15 @@ export abstract class BaseItemListScreen<W extends object = object> extends Base
     this.unsubscribe?.();
     this.unsubscribe = null;
     super.dispose();
+  }
+
+  build(): ReactNode {
+    const messages = S.of(this);
+    if (this.labelledBy !== messages) {
+      this.labelledBy = messages;
+      this.relabelFilters();
+    }
+    return super.build();
   }
 
   /** Reads the four marks of every item shown, in one round trip. */

@@ -24,7 +24,14 @@ export class TipScreenState extends ViewState {
 
   async initData(): Promise<void> {}
 
+  /** The messages the tips were titled from. */
+  private titledBy: S | null = null;
+
   build(): ReactNode {
+    // Made again when the language has changed: the page is made before the stored language has
+    // loaded, and a title kept from then stayed in English.
+    if (this.titledBy !== S.of(this)) this.tips = null;
+    this.titledBy = S.of(this);
     this.tips ??= [
       new Tip(
         S.of(this).flower,
