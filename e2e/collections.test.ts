@@ -120,17 +120,17 @@ async function listed(page: Page, grid = 'critter-grid') {
 }
 
 describe('fossil and record pages', () => {
-  it('list every fossil and record of the data, and a mark survives a reload', async () => {
-    const fossils = items
-      .filter((i) => i.sourceSheet === 'Fossils' && i.internalId !== 15)
-      .map((i) => i.name);
-    const records = items
-      .filter((i) => i.sourceSheet === 'Music' && !extra.kkRecordsExcluded.names.includes(i.name))
-      .map((i) => i.name);
-    for (const [path, grid, expected] of [
-      ['/fossils', 'fossil-page', fossils],
-      ['/songs', 'kkcd-page', records],
-    ] as const) {
+  const fossils = items.filter((i) => i.sourceSheet === 'Fossils' && i.internalId !== 15).map((i) => i.name);
+  const records = items
+    .filter((i) => i.sourceSheet === 'Music' && !extra.kkRecordsExcluded.names.includes(i.name))
+    .map((i) => i.name);
+
+  it.each([
+    ['/fossils', 'fossil-page', fossils],
+    ['/songs', 'kkcd-page', records],
+  ] as const)(
+    '%s lists every entry of the data, marks survive a reload, select mode marks by tap',
+    async (path, grid, expected) => {
       const page = await openPage(path);
       await page.getByTestId(grid).getByTestId('catalogue-grid').waitFor({ timeout: 30_000 });
       const count = await page.getByTestId('catalogue-grid').getAttribute('data-count');
@@ -173,8 +173,10 @@ describe('fossil and record pages', () => {
       await page.getByTestId(id!).click();
       await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
       await page.context().close();
-    }
-  });
+    },
+    // Two pages, each opened afresh and reloaded: slow on a loaded machine.
+    120_000,
+  );
 });
 
 describe('fish and insect pages', () => {

@@ -426,6 +426,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
         aria-pressed={!this.isGrid}
         data-testid="layout-button"
         onClick={() => this.setState(() => (this.isGrid = !this.isGrid))}
+        sx={{ width: 48, height: 48 }}
       >
         {this.isGrid ? <ViewModuleIcon /> : <ListIcon />}
       </IconButton>
@@ -531,7 +532,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
       >
         <AppBar position="sticky">
           <Toolbar disableGutters sx={{ color: APP_BAR_ICON_COLOR, px: 0.5 }}>
-            <IconButton aria-label="menu" onClick={() => openDrawer()}>
+            <IconButton aria-label="menu" onClick={() => openDrawer()} sx={{ width: 48, height: 48 }}>
               <MenuIcon sx={{ fontSize: 24, color: APP_BAR_ICON_COLOR }} />
             </IconButton>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>{this.buildSearch()}</Box>
