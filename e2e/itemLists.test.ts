@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { baseUrl, browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
-import { a11yViolations } from './axe';
+import { a11yViolations, smallTargets } from './axe';
 
 const require = createRequire(import.meta.url);
 interface Recipe {
@@ -78,6 +78,8 @@ describe('item lists', () => {
       () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
     );
     expect(await a11yViolations(page)).toEqual([]);
+    // the mark filters' rows and the search box behind the dialog are large enough to tap
+    expect(await smallTargets(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Category' }).click();
     await page.getByRole('option', { name: 'Wall-mounted' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
@@ -129,6 +131,7 @@ describe('item lists', () => {
     expect(await grid.getByTestId('swatches').count()).toBeGreaterThan(3);
     await page.screenshot({ path: 'e2e/screenshots/furniture-grid.png' });
     expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     // an item with variations: its page lists them; the owned mark set there shows on the cell
     const cell = grid.locator('[data-testid^="item-cell-"]:has([data-testid="swatches"])').first();

@@ -28,7 +28,7 @@ export function MySearch({ onChanged }: MySearchProps): ReactNode {
       <InputBase
         placeholder={hint}
         onChange={(e) => onChanged(e.target.value)}
-        sx={{ flex: 1, ml: 1 }}
+        sx={{ flex: 1, ml: 1, minHeight: 44 }}
         slotProps={{ input: { 'aria-label': hint, type: 'search', enterKeyHint: 'search' } }}
       />
     </Box>

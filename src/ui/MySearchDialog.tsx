@@ -146,7 +146,14 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
             data-value={filter.value}
             aria-label={filter.title}
             onClick={() => this.tapOption(filter)}
-            sx={{ display: 'flex', alignItems: 'center', py: 1, width: '100%', justifyContent: 'flex-start' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              py: 1,
+              minHeight: 44,
+              width: '100%',
+              justifyContent: 'flex-start',
+            }}
           >
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{filter.title}</Typography>
             <Box sx={{ width: 36, display: 'flex', justifyContent: 'center' }}>{filter.getIcon()}</Box>
