@@ -82,4 +82,20 @@ describe('ItemDetailScreen', () => {
     expect(db.deleteDonate).toHaveBeenCalledWith(Item.KEY_OWN_ITEM, '5');
     expect(toastHistory().length).toBe(shown);
   });
+
+  it('says a recipe that could not be read could not be read, and reads it again on request', async () => {
+    const recipe = [new ItemMaterial(testItem(10), 3)];
+    let broken = true;
+    catalogue.getItemRecipe.mockImplementation(() =>
+      broken ? Promise.reject(new Error('disk I/O error')) : Promise.resolve(recipe),
+    );
+    await show(testItem(6, { diy: true }));
+    expect(screen.getByRole('alert').textContent).toContain('Connection problem');
+    broken = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('material-row').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Item 10: 3',
+    ]);
+  });
 });

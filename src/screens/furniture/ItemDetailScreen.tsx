@@ -9,7 +9,6 @@
  */
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
@@ -24,6 +23,7 @@ import { reportError } from '@/platform/crash';
 import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { GamePicture } from '@/ui/GamePicture';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { BLUE_500, GREY_400, SECTION_BAND } from '@/ui/colors';
@@ -50,7 +50,8 @@ export async function openItemDetail(item: Item, langCode: string, online: boole
   });
 }
 
-type Recipe = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: ItemMaterial[] };
+type Recipe =
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; list: ItemMaterial[] };
 
 export class ItemDetailScreenState extends ViewState<ItemDetailScreenProps> {
   recipe: Recipe = { state: 'loading' };
@@ -76,7 +77,7 @@ export class ItemDetailScreenState extends ViewState<ItemDetailScreenProps> {
       (e: unknown) => {
         if (seq !== this.loadSeq) return;
         reportError(e, 'item recipe');
-        this.setState(() => (this.recipe = { state: 'failed' }));
+        this.setState(() => (this.recipe = { state: 'failed', error: e }));
       },
     );
   }
@@ -363,16 +364,9 @@ export class ItemDetailScreenState extends ViewState<ItemDetailScreenProps> {
 
   _buildFroms(): ReactNode {
     if (this.recipe.state === 'failed') {
+      // Said in words: a retry button alone left the player guessing what had gone wrong.
       return (
-        <Box role="alert" sx={{ textAlign: 'center' }}>
-          <Button
-            variant="outlined"
-            onClick={() => this.setState(() => this.startLoad())}
-            sx={{ minHeight: 44 }}
-          >
-            {S.of(this).tryAgain}
-          </Button>
-        </Box>
+        <LoadFailure error={this.recipe.error} onRetry={() => this.setState(() => this.startLoad())} band />
       );
     }
     const list = this.recipe.state === 'done' ? this.recipe.list : [];
