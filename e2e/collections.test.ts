@@ -96,6 +96,8 @@ async function openPage(path: string, hemisphere?: 'n' | 's', fixedClock = true)
     await page.evaluate((h) => localStorage.setItem('quillmere.PREF_H', JSON.stringify(h)), hemisphere);
   }
   await page.goto(new URL(path, baseUrl()).toString());
+  // A first start installs the catalogue, which takes a while on a machine busy with other tests.
+  await page.getByTestId('home').waitFor({ timeout: 60_000 });
   return page;
 }
 
