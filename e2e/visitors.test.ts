@@ -149,7 +149,7 @@ describe('visitor board', () => {
     await ctx.close();
   });
 
-  it('thanks for a report only when the service took it', async () => {
+  it('tells a report that failed, and thanks for one the service took', async () => {
     const id = await publish({ nickname: 'Reported' });
     const ctx = await newContext(browser());
     const page = await openBoard(ctx);
@@ -165,12 +165,41 @@ describe('visitor board', () => {
     await expect
       .poll(() => card.getByRole('button', { name: 'Report this visitor?' }).isEnabled())
       .toBe(true);
-    expect(await toast(page).count()).toBe(0);
+    await expect.poll(() => toast(page).textContent()).toBe('Connection problem');
 
     await page.unroute('**/visitor/report');
     await card.getByRole('button', { name: 'Report this visitor?' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Thank you for your report');
+    await ctx.close();
+  });
+});
+
+describe('the card form in a language with long labels', () => {
+  it('keeps the island hint and the fruit drop-down whole, in their panel', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => {
+      localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false');
+      localStorage.setItem('quillmere.lol_lang1', JSON.stringify('ru'));
+    });
+    await page.goto(new URL('/visitors/new', baseUrl()).toString());
+    await page.getByTestId('card-form').waitFor({ timeout: 30_000 });
+    const island = page.getByTestId('field-islandName');
+    await expect.poll(() => island.getAttribute('placeholder')).toBe('Название острова');
+    const fit = await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="field-islandName"]')!;
+      const ctx2d = document.createElement('canvas').getContext('2d')!;
+      ctx2d.font = getComputedStyle(input).font;
+      const fruit = document.querySelector('[data-testid="field-specialty"]')!.parentElement!;
+      const panel = document.querySelector('[data-testid="field-des"]')!.closest('.MuiTextField-root')!;
+      return {
+        hint: ctx2d.measureText(input.placeholder).width <= input.clientWidth,
+        fruit: fruit.getBoundingClientRect().right <= panel.getBoundingClientRect().right + 0.5,
+      };
+    });
+    expect(fit).toEqual({ hint: true, fruit: true });
     await ctx.close();
   });
 });

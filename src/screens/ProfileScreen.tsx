@@ -38,7 +38,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { IslanderDetailScreen } from './islander/IslanderDetailScreen';
 import { AddVisitScreen } from './visitor/AddVisitScreen';
 import { VisitorCard } from './visitor/VisitorCard';
-import { getFriutName, makeFruits } from './visitor/fruits';
+import { getFriutName, makeFruits, nameFruits } from './visitor/fruits';
 import { InfoManagementScreen, KIND_PICTURES, KIND_TOTALS } from './InfoManagementScreen';
 import { loadOnce } from '@/screens/loadOnce';
 
@@ -250,6 +250,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
 
   build(): ReactNode {
     const s = S.of(this);
+    nameFruits(this.fruits, this);
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }} data-testid="profile">
         {MyAppBar.build(this, {

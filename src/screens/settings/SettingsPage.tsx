@@ -59,6 +59,8 @@ const TRANSLATION_TEXT = [
 
 export class SettingsPageState extends ViewState<SettingsPageProps> {
   langCode = 'en';
+  /** The stored hemisphere; null until it has been read. */
+  hemisphere: string | null = null;
   selectHemisphere: SelectHemisphere | null = null;
 
   initState(): void {
@@ -66,21 +68,30 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
   }
 
   async initData(): Promise<void> {
-    const title = S.of(this).default_hemisphere;
-    const her = await SharedPreferencesHelper.getHer();
-    this.selectHemisphere = new SelectHemisphere(this, title, her);
+    this.hemisphere = await SharedPreferencesHelper.getHer();
     this.langCode = await SharedPreferencesHelper.getDbLang();
     this.setState();
   }
 
+  /**
+   * The dialog's filter is made as it opens, so that it speaks the language in effect now and shows
+   * the hemisphere that is stored, not one a refused store left behind.
+   */
   _showSettingHemisphere(): void {
-    const filter = this.selectHemisphere;
-    if (!filter) return;
+    if (this.hemisphere === null) return;
+    const filter = new SelectHemisphere(this, S.of(this).default_hemisphere, this.hemisphere);
+    this.selectHemisphere = filter;
     void showDialog(
       MySearchDialog.build(
         [filter],
         () => {
-          SharedPreferencesHelper.setHer(filter.selected.value).catch(showNotSaved);
+          const before = this.hemisphere;
+          const chosen = filter.selected.value;
+          this.hemisphere = chosen;
+          SharedPreferencesHelper.setHer(chosen).catch((e: unknown) => {
+            showNotSaved(e);
+            if (this.hemisphere === chosen) this.hemisphere = before;
+          });
         },
         { isShowTitle: false },
       ),
@@ -116,11 +127,19 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
 
   /**
    * The store is started before the reload, which reads the stored language: the store takes the
-   * value in memory at once, so the reload sees it.
+   * value in memory at once, so the reload sees it. When the store refuses the language, memory goes
+   * back to the stored one, and the app and this page go back with it rather than show a language
+   * that the next start would not.
    */
   _setLanguage(code: string): void {
     this.setState(() => (this.langCode = code));
-    SharedPreferencesHelper.setDbLang(code).catch(showNotSaved);
+    SharedPreferencesHelper.setDbLang(code).catch(async (e: unknown) => {
+      showNotSaved(e);
+      const stored = await SharedPreferencesHelper.getDbLang();
+      if (this.langCode !== code) return;
+      this.setState(() => (this.langCode = stored));
+      this.widget.reloadDb();
+    });
     this.widget.reloadDb();
   }
 

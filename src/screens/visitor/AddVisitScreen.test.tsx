@@ -10,7 +10,7 @@ import { useEnglish } from '@/models/testLocale';
 import { Visitor } from '@/models/Visitor';
 import { toastHistory } from '@/ui/MyToast';
 import { PreferenceWriteError } from '@/platform/preferences';
-import { Navigator } from '@/platform/navigation';
+import { Navigator, NavigatorHost } from '@/platform/navigation';
 import { AddVisitScreen } from './AddVisitScreen';
 import { makeFruits } from './fruits';
 
@@ -104,5 +104,26 @@ describe('card form', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(api.postVisitor).not.toHaveBeenCalled();
     pop.mockRestore();
+  });
+
+  it('a post that is taken after the player left the form closes nothing else', async () => {
+    prefs.getProfileData.mockResolvedValue(stored);
+    const answer = deferred<Visitor>();
+    api.postVisitor.mockReturnValueOnce(answer.promise);
+    render(<NavigatorHost>{null}</NavigatorHost>);
+    let form!: Promise<unknown>;
+    act(() => {
+      form = Navigator.push(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
+    });
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    act(() => Navigator.pop());
+    await form;
+    // The player goes on to another page before the service answers.
+    act(() => void Navigator.push(<p>next page</p>));
+    await act(async () => answer.resolve(stored));
+    expect(screen.getByText('next page')).toBeTruthy();
+    expect(Navigator.depth()).toBe(1);
+    act(() => Navigator.resetForTesting());
   });
 });

@@ -33,6 +33,7 @@ import { showNotSaved } from '@/screens/settings/notSaved';
 import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from './VisitorCard';
 import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
+import { nameFruits } from './fruits';
 import { loadOnce } from '@/screens/loadOnce';
 
 export interface AddVisitScreenProps {
@@ -44,6 +45,26 @@ export interface AddVisitScreenProps {
 type Field = 'friendCode' | 'islandName' | 'des' | 'name' | 'specialty';
 
 const LIMITS = { islandName: 10, des: 50, name: 20 } as const;
+
+/**
+ * The island and fruit halves share a row where both fit whole; where the language's hint or fruit
+ * name is too long for half the row they stand one above the other instead of being cut off.
+ */
+const HALF = {
+  flex: '1 1 0',
+  minWidth: 'min-content',
+  display: 'flex',
+  alignItems: 'center',
+} as const;
+const HINT_WIDTH = {
+  height: 0,
+  overflow: 'hidden',
+  visibility: 'hidden',
+  whiteSpace: 'nowrap',
+  fontWeight: 700,
+  fontSize: 16,
+  pr: '2px',
+} as const;
 
 /** Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not). */
 const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548' } } as const;
@@ -140,7 +161,8 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       showNotSaved(e);
       return;
     }
-    Navigator.pop(true);
+    // Left by Back while the save was on its way: whatever is on top now is not this form.
+    if (this.mounted) Navigator.pop(true);
   }
 
   async _submitVisitor(visitor: Visitor): Promise<void> {
@@ -153,7 +175,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       return;
     }
     MyToast.showToast(s.success);
-    Navigator.pop(true);
+    if (this.mounted) Navigator.pop(true);
   }
 
   _buildFormTitle(text: string): ReactNode {
@@ -318,14 +340,20 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
                   }}
                 />
               </Box>
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
+                <Box sx={HALF}>
                   <CardIcon>
                     <IslandIcon />
                   </CardIcon>
-                  {this.textField('islandName', s.islandName, true)}
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    {/* Holds the half as wide as its hint, which an input does not. */}
+                    <Box aria-hidden sx={HINT_WIDTH}>
+                      {s.islandName}
+                    </Box>
+                    {this.textField('islandName', s.islandName, true)}
+                  </Box>
                 </Box>
-                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                <Box sx={HALF}>
                   <CardIcon>
                     <TreeIcon />
                   </CardIcon>
@@ -344,6 +372,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   }
 
   build(): ReactNode {
+    nameFruits(this.widget.fruits, this);
     return (
       <Box
         data-testid="card-form"

@@ -12,6 +12,7 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import EditIcon from '@mui/icons-material/Edit';
 import TimerIcon from '@mui/icons-material/Timer';
 import { S } from '@/generated/l10n';
+import { useLocaleName } from '@/platform/localeContext';
 import { assetUrl } from '@/platform/assets';
 import { TintedPicture } from '@/ui/TintedPicture';
 import { GREEN_500, GREY_500 } from '@/ui/colors';
@@ -108,6 +109,8 @@ export const VisitorCard = memo(function VisitorCard({
   reporting = false,
   onEdit,
 }: VisitorCardProps): ReactNode {
+  // Memoized on its card: the labels, hours and date still follow a change of language.
+  useLocaleName();
   const s = S.of();
   const board = onReport !== undefined;
   const header = board ? (

@@ -3,10 +3,13 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ fetchVisitorPage: vi.fn(), reportVisitor: vi.fn(), postVisitor: vi.fn() }));
 vi.mock('./visitorApi', () => api);
 
-import { useEnglish } from '@/models/testLocale';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEnglish, useKeyNames } from '@/models/testLocale';
+import { LocaleContext } from '@/platform/localeContext';
+import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { Visitor } from '@/models/Visitor';
 import { toastHistory } from '@/ui/MyToast';
-import { VisitorScreenState, filterHourLabel } from './VisitorScreen';
+import { VisitorScreen, VisitorScreenState, filterHourLabel } from './VisitorScreen';
 
 const card = (id: number) => new Visitor(id, '1234-5678-9012', 'n' + id, 'i', 'pear', 'd', 'en', 0);
 const cards = (...ids: number[]) => ids.map(card);
@@ -99,6 +102,44 @@ describe('visitor board paging', () => {
   });
 });
 
+describe('the board on screen', () => {
+  const board = (locale: string) => (
+    <LocaleContext.Provider value={locale}>
+      <VisitorScreen />
+    </LocaleContext.Provider>
+  );
+  beforeEach(() => setPreferenceStoreForTesting(new MemoryPreferenceStore({ lol_lang1: 'en' })));
+
+  it('names fruits, hours and labels in a language that arrives after the cards', async () => {
+    api.fetchVisitorPage.mockResolvedValueOnce([card(1)]);
+    const { rerender } = render(board('en'));
+    const shown = await screen.findByTestId('visitor-1');
+    expect(shown.textContent).toContain('Pear');
+    try {
+      await useKeyNames();
+      rerender(board('de'));
+      expect(shown.textContent).toContain('<pear>');
+      expect(shown.textContent).toContain('<online_time>: <allDay>');
+    } finally {
+      await useEnglish();
+    }
+  });
+
+  it('shows that Try again is at work until the answer comes', async () => {
+    api.fetchVisitorPage.mockRejectedValueOnce(new Error('offline'));
+    render(board('en'));
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    const answer = deferred<Visitor[]>();
+    api.fetchVisitorPage.mockReturnValueOnce(answer.promise);
+    fireEvent.click(retry);
+    expect(screen.getByTestId('board-reloading')).toBeTruthy();
+    expect((retry as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => answer.resolve([card(7)]));
+    expect(screen.queryByTestId('board-reloading')).toBeNull();
+    expect(screen.getByTestId('visitor-7')).toBeTruthy();
+  });
+});
+
 describe('reports', () => {
   it('thanks only for a report the service took, and sends one at a time', async () => {
     const s = await boardWith(cards(1));
@@ -110,6 +151,7 @@ describe('reports', () => {
     answer.reject(new Error('500'));
     await first;
     expect(toastHistory()).not.toContain('Thank you for your report');
+    expect(toastHistory().at(-1)).toBe('Connection problem');
     api.reportVisitor.mockResolvedValueOnce(undefined);
     await s.submitReport(1);
     expect(toastHistory().at(-1)).toBe('Thank you for your report');

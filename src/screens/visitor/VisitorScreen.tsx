@@ -11,6 +11,7 @@ import { useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -36,7 +37,7 @@ import type { Visitor } from '@/models/Visitor';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { AddVisitScreen } from './AddVisitScreen';
 import { TALL_SELECT, VisitorCard } from './VisitorCard';
-import { getFriutName, makeFruits } from './fruits';
+import { getFriutName, makeFruits, nameFruits } from './fruits';
 import { fetchVisitorPage, reportVisitor } from './visitorApi';
 import { loadOnce } from '@/screens/loadOnce';
 
@@ -65,6 +66,8 @@ export class VisitorScreenState extends ViewState {
   isLoading = false;
   noMore = false;
   status: ListStatus = 'waiting';
+  /** A first-page load is on its way while the area still shows the previous one's outcome. */
+  reloading = false;
   /** The last next-page load failed: the list ends with a retry button. */
   moreFailed = false;
   /** Cards whose report is on its way; a card is reported once at a time. */
@@ -95,11 +98,13 @@ export class VisitorScreenState extends ViewState {
     this.moreFailed = false;
     const future = this._loadVisits();
     this.visitorsFuture = future;
+    this.reloading = true;
     this.setState();
     return future.then(
       (list) => {
         if (generation !== this.generation) return;
         this.setState(() => {
+          this.reloading = false;
           this.visitors = list;
           this.noMore = list.length < this.perPage;
           this.status = 'list';
@@ -109,6 +114,7 @@ export class VisitorScreenState extends ViewState {
         if (generation !== this.generation) return;
         reportError(e, 'the visitor board could not be loaded');
         this.setState(() => {
+          this.reloading = false;
           this.visitors = [];
           this.status = 'error';
         });
@@ -218,6 +224,8 @@ export class VisitorScreenState extends ViewState {
       MyToast.showToast(S.of(this).thankYorForYourReport);
     } catch (e) {
       reportError(e, 'a report could not be sent');
+      // Said, so that the player does not take the report as made.
+      MyToast.showToast(S.of(this).connection_error);
     } finally {
       this.setState(() => this.reporting.delete(id));
     }
@@ -249,6 +257,7 @@ export class VisitorScreenState extends ViewState {
           <Box sx={{ height: 40 }} />
           <Button
             variant="text"
+            disabled={this.reloading}
             onClick={() => void this.loadVisitors()}
             sx={{
               bgcolor: '#FFEB3B',
@@ -313,6 +322,8 @@ export class VisitorScreenState extends ViewState {
 
   build(): ReactNode {
     const s = S.of(this);
+    nameFruits(this.fruits, this);
+    this.defaultSpecialty.name = s.all;
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="visitor-board">
         {MyAppBar.build(this, {
@@ -332,6 +343,10 @@ export class VisitorScreenState extends ViewState {
           ],
         })}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...SAFE_AREA_BELOW_BAR }}>
+          {/* Over what the last load showed, so that new filters or a retry are seen to be at work. */}
+          {this.reloading && this.status !== 'waiting' && (
+            <LinearProgress aria-label="loading" data-testid="board-reloading" sx={{ flex: 'none' }} />
+          )}
           {this._buildFutureList()}
         </Box>
       </Box>

@@ -2,15 +2,23 @@
 import { S } from '@/generated/l10n';
 import { NameValuePair } from '@/models/filter/NameValuePair';
 
+const FRUITS = ['apple', 'cherry', 'orange', 'pear', 'peach'] as const;
+
 export function makeFruits(context?: unknown): NameValuePair[] {
   const s = S.of(context);
-  return [
-    new NameValuePair(s.apple, 'apple'),
-    new NameValuePair(s.cherry, 'cherry'),
-    new NameValuePair(s.orange, 'orange'),
-    new NameValuePair(s.pear, 'pear'),
-    new NameValuePair(s.peach, 'peach'),
-  ];
+  return FRUITS.map((f) => new NameValuePair(s[f], f));
+}
+
+/**
+ * Names the pairs in the current language. The pairs live as long as their page, which can be made
+ * before the stored language has loaded, and the language can change under it; the filter holds the
+ * pair objects themselves, so they are renamed rather than replaced.
+ */
+export function nameFruits(fruits: readonly NameValuePair[], context?: unknown): void {
+  const s = S.of(context);
+  for (const f of fruits) {
+    if ((FRUITS as readonly string[]).includes(f.value)) f.name = s[f.value as (typeof FRUITS)[number]];
+  }
 }
 
 /** The fruit's label; a value that is none of the fruits shows as it stands. */
