@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { baseUrl, browserForFile, crashRecords, newContext, openApp, openDrawer } from './harness';
-import { a11yViolations } from './axe';
+import { a11yViolations, smallTargets } from './axe';
 
 const require = createRequire(import.meta.url);
 interface Recipe {
@@ -72,6 +72,7 @@ describe('item pages', () => {
     expect(await page.locator('[data-testid^="toggle-"]').count()).toBe(4);
     await page.screenshot({ path: 'e2e/screenshots/item-detail.png' });
     expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: /^Softwood: / }).click();
     await page.locator('[data-testid="item-detail"]').nth(1).waitFor();
@@ -102,6 +103,7 @@ describe('item pages', () => {
     expect(await page.getByTestId('cookbook-recipe').count()).toBe(3);
     await page.screenshot({ path: 'e2e/screenshots/cookbook-recipes.png' });
     expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     await page.getByRole('tab', { name: 'Summary' }).click();
     await page.getByTestId('cookbook-summary').waitFor();
     // the panes have slid over to the summary
@@ -111,6 +113,7 @@ describe('item pages', () => {
     expect(await materials(page, '[data-testid="cookbook-summary"]')).toEqual(summed(...names));
     await page.screenshot({ path: 'e2e/screenshots/cookbook-summary.png' });
     expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Recipe' }).click();
     await page.getByRole('checkbox', { name: 'Axe' }).click();
@@ -135,6 +138,7 @@ describe('item pages', () => {
     await page.getByTestId('tip').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/tips.png' });
     expect(await a11yViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     await page.getByTestId('tip').click();
     await page.getByTestId('flower-tables').waitFor({ timeout: 30_000 });
     const sections = page.getByTestId('flower-section');
