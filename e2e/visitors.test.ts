@@ -175,6 +175,38 @@ describe('visitor board', () => {
   });
 });
 
+describe('a card form rebuilt by a reload', () => {
+  it.each([
+    ['/visitors', 'add', 'send', 'visitor-list'],
+    ['/profile', 'Your Information', 'save', 'own-card'],
+  ])('from %s: the page beneath shows the new card', async (from, open, submit, shown) => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    await page.goto(new URL(from, baseUrl()).toString());
+    await page.getByRole('button', { name: open }).click();
+    await page.getByTestId('card-form').waitFor({ timeout: 30_000 });
+    await page.reload();
+    await page.getByTestId('card-form').waitFor({ timeout: 30_000 });
+    const des = 'reloaded-' + submit;
+    await page.getByTestId('field-friendCode').fill('555566667777');
+    await page.getByTestId('field-islandName').fill('Reload');
+    await chooseOption(page, 'Specialty', 'Orange');
+    await page.getByTestId('field-des').fill(des);
+    await page.getByTestId('field-name').fill('Rex');
+    await page.getByRole('button', { name: submit }).click();
+    await page.getByTestId(shown).waitFor();
+    expect(new URL(page.url()).pathname).toBe(from);
+    await page.locator('article', { hasText: des }).waitFor();
+    if (submit === 'save') {
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      await expect.poll(() => page.getByTestId('drawer').textContent()).toContain('Rex');
+    }
+    await ctx.close();
+  });
+});
+
 describe('the card form in a language with long labels', () => {
   it('keeps the island hint and the fruit drop-down whole, in their panel', async () => {
     const ctx = await newContext(browser());

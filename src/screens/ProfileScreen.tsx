@@ -41,6 +41,7 @@ import { VisitorCard } from './visitor/VisitorCard';
 import { getFriutName, makeFruits, nameFruits } from './visitor/fruits';
 import { InfoManagementScreen, KIND_PICTURES, KIND_TOTALS } from './InfoManagementScreen';
 import { loadOnce } from '@/screens/loadOnce';
+import { onCardChange } from './visitor/cardEvents';
 
 export interface ProfileScreenProps {
   updateVisitor: (v: Visitor) => void;
@@ -64,9 +65,19 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   visitor: Visitor | null = null;
   fruits: NameValuePair[] = [];
 
+  private unsubscribe: (() => void) | null = null;
+
   initState(): void {
     if (this.fruits.length === 0) this.fruits = makeFruits(this);
+    // The saved card shows here and in the drawer, also when the form was rebuilt by a reload and
+    // so was not opened by this page.
+    this.unsubscribe = onCardChange('saved', () => this.reloadProfile().catch(reportError));
     loadOnce(this, () => this.initData());
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   async initData(): Promise<void> {

@@ -34,6 +34,7 @@ import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from '
 import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
 import { nameFruits } from './fruits';
+import { cardChanged } from './cardEvents';
 import { loadOnce } from '@/screens/loadOnce';
 
 export interface AddVisitScreenProps {
@@ -161,6 +162,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       showNotSaved(e);
       return;
     }
+    cardChanged('saved');
     // Left by Back while the save was on its way: whatever is on top now is not this form.
     if (this.mounted) Navigator.pop(true);
   }
@@ -175,6 +177,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       return;
     }
     MyToast.showToast(s.success);
+    cardChanged('published');
     if (this.mounted) Navigator.pop(true);
   }
 

@@ -40,6 +40,7 @@ import { TALL_SELECT, VisitorCard } from './VisitorCard';
 import { getFriutName, makeFruits, nameFruits } from './fruits';
 import { fetchVisitorPage, reportVisitor } from './visitorApi';
 import { loadOnce } from '@/screens/loadOnce';
+import { onCardChange } from './cardEvents';
 
 /** The time zone the board asks for: the service takes it as any. */
 export const ANY_TIMEZONE = -12312312;
@@ -73,14 +74,22 @@ export class VisitorScreenState extends ViewState {
   /** Cards whose report is on its way; a card is reported once at a time. */
   readonly reporting = new Set<number>();
   private generation = 0;
+  private unsubscribe: (() => void) | null = null;
 
   initState(): void {
+    // A published card shows at once, from a form this page opened or one rebuilt by a reload.
+    this.unsubscribe = onCardChange('published', () => void this.loadVisitors());
     if (this.fruits.length === 0) this.fruits = makeFruits(this);
     if (!this.defaultSpecialty) {
       this.defaultSpecialty = new NameValuePair(S.of(this).all, '');
       this.selectedSpecialty = this.defaultSpecialty;
     }
     loadOnce(this, () => this.initData());
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   async initData(): Promise<void> {
@@ -231,12 +240,12 @@ export class VisitorScreenState extends ViewState {
     }
   }
 
+  /** The list is loaded again on the form's word that the card was published (`initState`). */
   async addVisitor(): Promise<void> {
-    const posted = await Navigator.push<boolean>(
+    await Navigator.push<boolean>(
       <AddVisitScreen langCode={this.langCode || 'en'} isProfile={false} fruits={this.fruits} />,
       { path: PAGE_PATTERNS.visitorForm },
     );
-    if (posted) await this.loadVisitors();
   }
 
   _buildFutureList(): ReactNode {
