@@ -354,7 +354,12 @@ export class VisitorScreenState extends ViewState {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...SAFE_AREA_BELOW_BAR }}>
           {/* Over what the last load showed, so that new filters or a retry are seen to be at work. */}
           {this.reloading && this.status !== 'waiting' && (
-            <LinearProgress aria-label="loading" data-testid="board-reloading" sx={{ flex: 'none' }} />
+            <LinearProgress
+              aria-label="loading"
+              data-testid="board-reloading"
+              // Dark on its light track: the theme's pale green would not be seen on the page.
+              sx={{ flex: 'none', bgcolor: '#C8E6C9', '& .MuiLinearProgress-bar': { bgcolor: '#1B5E20' } }}
+            />
           )}
           {this._buildFutureList()}
         </Box>
