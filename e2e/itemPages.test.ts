@@ -177,7 +177,7 @@ describe('item pages', () => {
 });
 
 describe('item pages, the hard way', () => {
-  it('shows the recipe filters and the tips in the stored language, not the one the page started in', async () => {
+  it('shows the recipe filters, names and the tips in the stored language, not the one the page started in', async () => {
     const ctx = await newContext(browser(), { locale: 'en-US' });
     const page = await ctx.newPage();
     await page.goto(baseUrl());
@@ -190,6 +190,19 @@ describe('item pages, the hard way', () => {
     await expect.poll(() => dialog.textContent()).toContain('Kategorie');
     expect(await dialog.textContent()).toContain('Eigenes DIY Rezept');
     await page.keyboard.press('Escape');
+    // long compound names stay inside their cells
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('searchbox').fill('türkranz');
+    await expect.poll(() => page.locator('[data-testid^="item-cell-"]').count()).toBeGreaterThan(10);
+    const outside = await page.locator('[data-testid^="item-cell-"]').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const c = cell.getBoundingClientRect();
+        return [...cell.querySelectorAll('p')]
+          .filter((t) => t.getBoundingClientRect().right > c.right + 1 || t.scrollWidth > t.clientWidth + 1)
+          .map((t) => t.textContent);
+      }),
+    );
+    expect(outside).toEqual([]);
     await visit(page, '/tips');
     await expect.poll(() => page.getByTestId('tip').textContent()).toBe('Blume');
     await ctx.close();

@@ -32,6 +32,7 @@ import {
   type MarkOrder,
 } from '@/screens/furniture/itemListParts';
 import { FilterButton } from '@/ui/FilterButton';
+import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 
 const RecipeCell = memo(function RecipeCell(p: ItemCellValues): ReactNode {
   return (
@@ -46,7 +47,16 @@ const RecipeCell = memo(function RecipeCell(p: ItemCellValues): ReactNode {
       />
       <CellPicture path={'assets/img/items/' + p.item.getImageName()} marginTop={16} />
       <Box sx={{ height: '0.6em' }} />
-      <Typography sx={{ position: 'relative', fontWeight: 700, fontSize: 13, lineHeight: 1.2, pb: '4px' }}>
+      <Typography
+        sx={{
+          position: 'relative',
+          fontWeight: 700,
+          fontSize: 13,
+          lineHeight: 1.2,
+          pb: '4px',
+          ...BREAK_LONG_WORDS,
+        }}
+      >
         {p.name}
       </Typography>
     </ItemCell>

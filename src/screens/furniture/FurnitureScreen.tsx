@@ -39,6 +39,7 @@ import {
   type MarkOrder,
 } from './itemListParts';
 import { FilterButton } from '@/ui/FilterButton';
+import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 
 export interface FurnitureScreenProps {
   /** True for the furniture page, false for the clothing page. */
@@ -107,7 +108,9 @@ const OnlineCell = memo(function OnlineCell(p: ItemCellValues): ReactNode {
         <Craftable diy={p.item.diy} />
       </CellPicture>
       <Swatches variations={p.item.variations} />
-      <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2, pb: '2px' }}>{p.name}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.2, pb: '2px', ...BREAK_LONG_WORDS }}>
+        {p.name}
+      </Typography>
     </ItemCell>
   );
 });

@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ItemMaterial } from '@/models/Item';
 import { GamePicture } from '@/ui/GamePicture';
 import { AMBER_50, AMBER_100, GREY_500 } from '@/ui/colors';
+import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 
 export const ITEM_PLACEHOLDER = 'assets/img/item_0.png';
 
@@ -52,7 +53,7 @@ export const MaterialRow = memo(function MaterialRow({
           placeholder={ITEM_PLACEHOLDER}
         />
       </Box>
-      <Box component="span" sx={{ fontWeight: 700, flex: 'none', maxWidth: '50%' }}>
+      <Box component="span" sx={{ fontWeight: 700, flex: 'none', maxWidth: '50%', ...BREAK_LONG_WORDS }}>
         {name}
       </Box>
       <Box sx={{ flex: 1, height: '1px', bgcolor: GREY_500, minWidth: 8 }} />

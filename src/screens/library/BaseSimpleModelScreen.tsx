@@ -39,6 +39,7 @@ import { PressableCell } from '@/ui/PressableCell';
 import { ScrollController, VirtualGrid } from '@/ui/VirtualGrid';
 import { changeMarkOnce } from '@/screens/markToggle';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 
 export const RED_700 = '#D32F2F';
 export { LoadFailure, NO_INTERNET_ERROR } from '@/ui/LoadFailure';
@@ -113,7 +114,9 @@ const SimpleModelCell = memo(function SimpleModelCell(p: SimpleModelCellProps): 
         }}
       >
         <FillPicture path={p.imagePath} />
-        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2 }}>{p.name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2, ...BREAK_LONG_WORDS }}>
+          {p.name}
+        </Typography>
         <Typography sx={{ fontSize: 14, minHeight: '1.2em', lineHeight: 1.2 }}>{p.price}</Typography>
         {p.badge === 'owl' && <CornerDonatedBadge />}
         {p.badge === 'check' && (

@@ -25,6 +25,7 @@ import { GREY_500 } from '@/ui/colors';
 import { ITEM_PLACEHOLDER, MaterialRow } from '@/screens/furniture/MaterialRow';
 import { openItemDetail } from '@/screens/furniture/ItemDetailScreen';
 import { tellMarkFailed } from '@/ui/storeMark';
+import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 
 export interface CookbookScreenProps {
   langCode: string;
@@ -275,7 +276,7 @@ const RecipeCard = memo(function RecipeCard({
           width: 96,
         }}
       >
-        <Box sx={{ fontWeight: 700, textAlign: 'center' }}>{name}</Box>
+        <Box sx={{ fontWeight: 700, textAlign: 'center', maxWidth: '100%', ...BREAK_LONG_WORDS }}>{name}</Box>
         <GamePicture
           path={'assets/img/items/' + item.getImageName()}
           width={80}
