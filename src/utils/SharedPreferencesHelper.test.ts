@@ -96,4 +96,25 @@ describe('SharedPreferencesHelper', () => {
     ]);
     expect([back.langCode, back.timezone]).toEqual(['', 0]);
   });
+
+  it('keeps the stored card whole when one of its fields is refused', async () => {
+    await P.setProfileData(new Visitor(0, '1111-2222-3333', 'Old', 'Oldisle', 'pear', 'old', '', 0));
+    const write = store.persisted.write.bind(store.persisted);
+    store.persisted.write = (key, value) =>
+      key === 'specialty'
+        ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+        : write(key, value);
+    await expect(
+      P.setProfileData(new Visitor(0, '9999-8888-7777', 'New', 'Newisle', 'peach', 'new', '', 0)),
+    ).rejects.toThrow();
+    const kept = await P.getProfileData();
+    expect([kept.switchId, kept.islandName, kept.specialty, kept.des, kept.nickname]).toEqual([
+      '1111-2222-3333',
+      'Oldisle',
+      'pear',
+      'old',
+      'Old',
+    ]);
+    expect(store.persisted.data.get('FriendCode')).toBe('1111-2222-3333');
+  });
 });

@@ -86,12 +86,29 @@ export class SharedPreferencesHelper {
     return new Visitor(0, friendCode, name, islanderName, specialty, des, '', 0);
   }
 
+  /**
+   * Stores the card whole or not at all: when one field is refused, those written before it go
+   * back to what they were, so a card reported as not saved does not show half saved.
+   */
   static async setProfileData(v: Visitor): Promise<void> {
     const p = await getPreferences();
-    await p.setString('FriendCode', v.switchId);
-    await p.setString('islanderName', v.islandName);
-    await p.setString('specialty', v.specialty);
-    await p.setString('des', v.des);
-    await p.setString('name', v.nickname);
+    const fields: [string, string | null][] = [
+      ['FriendCode', v.switchId],
+      ['islanderName', v.islandName],
+      ['specialty', v.specialty],
+      ['des', v.des],
+      ['name', v.nickname],
+    ];
+    const before = fields.map(([key]) => [key, p.getString(key)] as const);
+    let written = 0;
+    try {
+      for (const [key, value] of fields) {
+        await p.setString(key, value);
+        written++;
+      }
+    } catch (e) {
+      for (const [key, value] of before.slice(0, written)) await p.setString(key, value).catch(() => {});
+      throw e;
+    }
   }
 }
