@@ -29,7 +29,7 @@ import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { assetUrl } from '@/platform/assets';
 import { showRateUs } from '@/rateUs';
 import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
-import { SLOT_PAGES, type ShellCallbacks } from '@/pages';
+import { SLOT_PAGES, preloadSlots, type ShellCallbacks } from '@/pages';
 
 export { PROFILE_SLOT };
 
@@ -126,7 +126,9 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
 
   /** The drawer serves the slots only: it does not open over a pushed page. */
   openDrawer(): void {
-    if (!pageOnTop()) this.setState(() => (this.drawerOpen = true));
+    if (pageOnTop()) return;
+    preloadSlots();
+    this.setState(() => (this.drawerOpen = true));
   }
 
   private closeDrawer(): void {

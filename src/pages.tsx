@@ -61,10 +61,17 @@ function lazyPage<P extends object>(
   return Object.assign(Page, { preload: () => void get().catch(() => {}) });
 }
 
-/** Starts loading a slot's page before it is asked for, so that it does not wait for the language. */
+/**
+ * Starts loading a slot's page before it is asked for: the page on show while the language loads,
+ * every page while the drawer opens, so that a tap on an entry finds its page there.
+ */
 export function preloadSlot(slot: number): void {
   const view = SLOT_PAGES[slot]?.view as { preload?: () => void } | null | undefined;
   view?.preload?.();
+}
+
+export function preloadSlots(): void {
+  for (let slot = 0; slot < SLOT_PAGES.length; slot++) preloadSlot(slot);
 }
 
 const materialIcon = (Icon: typeof HomeIcon) =>
