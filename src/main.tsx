@@ -5,12 +5,13 @@ import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
-import { CrashReporter, installGlobalHandlers, reportError } from '@/platform/crash';
+import { CrashReporter, installGlobalHandlers } from '@/platform/crash';
 import { ViewErrorBoundary } from '@/platform/errorBoundary';
 import { Navigator } from '@/platform/navigation';
 import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
+import { log } from '@/platform/log';
 import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
 // The service worker and its notice are not needed for the first paint: they load after it.
@@ -54,7 +55,11 @@ export function main(): void {
   // Development builds run under StrictMode, so that views that only work when mounted once show up.
   root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   if (import.meta.env.PROD) {
-    import('@/platform/appUpdate').then((m) => m.registerServiceWorker()).catch(reportError);
+    // A browser that refuses service workers (a private window, a setting) runs the app without its
+    // offline copy: worth a line in the log, not a crash report.
+    import('@/platform/appUpdate')
+      .then((m) => m.registerServiceWorker())
+      .catch((e: unknown) => log.warn('the offline copy is not available: ' + String(e)));
   }
 }
 
