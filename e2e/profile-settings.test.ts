@@ -93,8 +93,8 @@ describe('settings', () => {
     const ctx = await newContext(browser());
     const page = await open(ctx, '/settings');
     await page.getByTestId('settings').waitFor();
-    // Seven entries in English: no translation invitation.
-    expect(await page.getByTestId('settings').getByRole('button').count()).toBe(1 + 7);
+    // Six entries in English: no translation invitation, and no maker's page in a test build.
+    expect(await page.getByTestId('settings').getByRole('button').count()).toBe(1 + 6);
     await page.screenshot({ path: 'e2e/screenshots/settings.png' });
 
     await page.getByRole('button', { name: 'Default hemisphere' }).click();

@@ -191,6 +191,7 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
   }
 
   _showTranslation(): void {
+    const doc = settings.translationDocs[this.langCode] ?? '';
     void showDialog(
       <>
         <DialogTitle>Translation</DialogTitle>
@@ -198,15 +199,17 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{TRANSLATION_TEXT}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button
-            sx={{ color: BLUE_800, minHeight: 44 }}
-            onClick={() => {
-              void this._openURL(settings.translationDocs[this.langCode] ?? '');
-              Navigator.pop();
-            }}
-          >
-            Let me help!
-          </Button>
+          {doc !== '' && (
+            <Button
+              sx={{ color: BLUE_800, minHeight: 44 }}
+              onClick={() => {
+                void this._openURL(doc);
+                Navigator.pop();
+              }}
+            >
+              Let me help!
+            </Button>
+          )}
           <Button sx={{ color: GREY_700, minHeight: 44 }} onClick={() => Navigator.pop()}>
             {S.of(this).cancel}
           </Button>
@@ -242,11 +245,13 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
               this._showSettingHemisphere(),
             )}
             {this._buildSettingItem(<LanguageIcon />, s.languages, () => this._showLanguageDialog())}
-            {this._buildSettingItem(
-              <SwapHorizIcon />,
-              s.follow_us,
-              () => void this._launchURL().catch(reportError),
-            )}
+            {/* Without the maker's page in this build's settings the entry would lead nowhere. */}
+            {settings.socialUrl !== '' &&
+              this._buildSettingItem(
+                <SwapHorizIcon />,
+                s.follow_us,
+                () => void this._launchURL().catch(reportError),
+              )}
             {this._buildSettingItem(<PermContactCalendarIcon />, s.contact_us, () => this._showContact())}
             {this._buildSettingItem(
               <InfoOutlinedIcon />,
