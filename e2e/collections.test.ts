@@ -498,3 +498,25 @@ describe('accessibility of the catalogue pages', () => {
     await page.context().close();
   });
 });
+
+describe('catalogue pages in the stored language', () => {
+  it('label the filter dialog and its tags in German, not in the language the page was made in', async () => {
+    const page = await openPage('/fish', 'n');
+    await page.evaluate(() => localStorage.setItem('quillmere.lol_lang1', '"de"'));
+    await page.reload();
+    await page.getByTestId('critter-grid').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('fish-page').textContent()).toContain('Nördliche');
+    for (const [path, words] of [
+      ['/fish', ['Hemisphäre', 'Monat', 'Ort', 'Regen / Schnee']],
+      ['/villagers', ['Geschlecht', 'Persönlichkeit', 'Geburtsmonat', 'Nur Favoriten anzeigen']],
+    ] as const) {
+      if (path !== '/fish') await page.goto(new URL(path, baseUrl()).toString());
+      await page.getByTestId('filter-button').click();
+      const dialog = page.getByRole('dialog');
+      for (const w of words) await expect.poll(() => dialog.textContent(), { message: path }).toContain(w);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+});

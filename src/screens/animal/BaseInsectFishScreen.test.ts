@@ -3,7 +3,7 @@ import { DBProvider } from '@/db/DBProvider';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { DonatedObject } from '@/models/DonatedObject';
 import { critterFrom } from '@/models/animalFixture';
-import { useEnglish } from '@/models/testLocale';
+import { keyText, useEnglish, useKeyNames } from '@/models/testLocale';
 import { FishInsectScreenState, InsectListScreenState } from './FishListScreen';
 import { nameColumn } from './BaseInsectFishScreen';
 
@@ -94,5 +94,30 @@ describe('loading the list', () => {
     [undefined, 't_name'],
   ])('orders names in %s by %s', (lang, column) => {
     expect(nameColumn(lang)).toBe(column);
+  });
+});
+
+describe('the language loading after the page was made', () => {
+  it('labels the filters, tags and orderings anew and keeps what the player chose', async () => {
+    const s = page();
+    s.hemisphere = 'n';
+    s.build();
+    s.selectMonth.selected = s.selectMonth.pairs.find((p) => p.value === '3')!;
+    s.locationFilter.selected = s.locationFilter.pairs[2];
+    const place = s.locationFilter.selected.value;
+    s.rainingSwitch.value = 'true';
+    s.selectedOrdering = s.orderingOptions[1];
+    s.orderBy = s.orderingOptions[1].value;
+    await useKeyNames();
+    s.build();
+    expect(s.selectHemisphere.title).toBe(keyText('hemisphere'));
+    expect(s.selectHemisphere.selected).toMatchObject({ name: keyText('northern'), value: 'n' });
+    expect(s.selectMonth.selected.value).toBe('3');
+    expect(s.locationFilter.selected.value).toBe(place);
+    expect(s.rainingSwitch).toMatchObject({ name: keyText('raining'), value: 'true' });
+    expect(s.onlyNotDonatedSwitch).toMatchObject({ name: keyText('only_show_not_donated'), value: 'false' });
+    expect(s.selectedOrdering).toBe(s.orderingOptions[1]);
+    expect(s.selectedOrdering?.name).toBe(keyText('price') + ' \u25BC');
+    expect(s._buildTagList().map((t) => t.name)).toContain(keyText('raining'));
   });
 });

@@ -28,6 +28,7 @@ import { SelectMonth } from '@/models/filter/SelectMonth';
 import { SelectTime } from '@/models/filter/SelectTime';
 import { LocationFilter } from '@/models/filter/LocationFilter';
 import type { BaseFilterModel } from '@/models/filter/BaseFilterModel';
+import { carryChoices, type FilterControl } from '@/models/filter/carryChoices';
 import { ViewState } from '@/platform/state';
 import { assetUrl } from '@/platform/assets';
 import { Navigator, showDialog } from '@/platform/navigation';
@@ -265,6 +266,35 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
     this.hemisphere = await SharedPreferencesHelper.getHer();
     this.initFilter();
     this.setState(() => this.loadAnimals());
+  }
+
+  /** Every control of the filter dialog, in a fixed order (the one `carryChoices` pairs them by). */
+  filterControls(): FilterControl[] {
+    return [
+      this.selectHemisphere,
+      this.selectMonth,
+      this.selectTime,
+      this.locationFilter,
+      this.rainingSwitch,
+      this.onlyNotDonatedSwitch,
+    ];
+  }
+
+  /** The messages the filters and orderings were labelled from. */
+  private labelledBy: S | null = null;
+
+  /**
+   * Labels the filters and the orderings in the language now in effect, keeping the player's
+   * choices: the page is made (and its labels fixed) before the stored language has loaded, and
+   * without this the dialog, the tags and the orderings stayed in English.
+   */
+  relabel(): void {
+    const old = this.filterControls();
+    this.initFilter();
+    carryChoices(this.filterControls(), old);
+    const at = this.selectedOrdering ? this.orderingOptions.indexOf(this.selectedOrdering) : -1;
+    this.orderingOptions = orderingOptionsFor(this, this.langCode);
+    this.selectedOrdering = this.orderingOptions[at < 0 ? 2 : at];
   }
 
   initFilter(): void {
@@ -521,6 +551,10 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
       this.orderingOptions = orderingOptionsFor(this, this.langCode);
       this.selectedOrdering = this.orderingOptions[2];
       this.initFilter();
+      this.labelledBy = S.of(this);
+    } else if (this.labelledBy !== S.of(this)) {
+      this.labelledBy = S.of(this);
+      this.relabel();
     }
     const title = this.type === 'fish' ? S.of(this).fish : S.of(this).insects;
     return (

@@ -23,6 +23,7 @@ import { SexFilter } from '@/models/filter/SexFilter';
 import { PersonalityFilter } from '@/models/filter/PersonalityFilter';
 import { SpecieFilter } from '@/models/filter/SpecieFilter';
 import { SelectMonth } from '@/models/filter/SelectMonth';
+import { carryChoices, type FilterControl } from '@/models/filter/carryChoices';
 import { FillPicture } from '@/ui/GamePicture';
 import { MyFavouriteIcon, MyHomeIcon } from '@/ui/BaseIcon';
 import { MySearchDialog } from '@/ui/MySearchDialog';
@@ -119,8 +120,24 @@ export class IslanderScreenState extends BaseSimpleModelScreen<object, Villager>
   onlyVillagersSwitch: NameValuePair | undefined;
   onlyFavouriteSwitch: NameValuePair | undefined;
 
+  /** The messages the filters were labelled from. */
+  private labelledBy: S | null = null;
+
+  /** Every control of the filter dialog, in a fixed order (the one `carryChoices` pairs them by). */
+  filterControls(): (FilterControl | undefined)[] {
+    return [
+      this.sexFilter,
+      this.personalityFilter,
+      this.specieFilter,
+      this.selectMonth,
+      this.onlyVillagersSwitch,
+      this.onlyFavouriteSwitch,
+    ];
+  }
+
   initFilter(): void {
     const s = S.of(this);
+    this.labelledBy = s;
     this.sexFilter = new SexFilter(this, s.gender);
     this.personalityFilter = new PersonalityFilter(this, s.personality);
     this.specieFilter = new SpecieFilter(this, s.species);
@@ -239,6 +256,13 @@ export class IslanderScreenState extends BaseSimpleModelScreen<object, Villager>
 
   build(): ReactNode {
     if (!this.selectMonth) this.initFilter();
+    else if (this.labelledBy !== S.of(this)) {
+      // Made before the stored language had loaded: labelled anew, keeping the player's choices,
+      // or the dialog and the tags stayed in English.
+      const old = this.filterControls();
+      this.initFilter();
+      carryChoices(this.filterControls() as FilterControl[], old);
+    }
     return super.build();
   }
 }
