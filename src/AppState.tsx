@@ -138,6 +138,13 @@ export class AppState extends ViewState<object> {
       MyToast.showToast('Settings could not be read; starting in English.');
     }
     log.info('fetchLocale:lang:' + this.storedLang);
+    // The pages label their filters when they start: they start once the messages of the language
+    // they will be shown in are there, not with those of the device's language.
+    try {
+      await appLocalizationDelegate.load(this.applyToOwnLocale(next));
+    } catch (e) {
+      reportError(e);
+    }
     log.info('this.localeLoaded = true;');
     this.setState(() => {
       this.localeLoaded = true;
