@@ -478,6 +478,16 @@ describe('accessibility of the catalogue pages', () => {
     await page.getByTestId('layout-button').click();
     await page.getByTestId('critter-list').waitFor();
     expect(await a11yViolations(page)).toEqual([]);
+    // A fish out of season in some months: those months are drawn without their band.
+    await page.getByTestId('critter-fish-1').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('animal-detail').waitFor();
+    expect(await page.locator('[data-testid^="month-cell-n-"][data-active="false"]').count()).toBeGreaterThan(
+      0,
+    );
+    expect(await a11yViolations(page), 'critter page').toEqual([]);
+    await page.goBack();
+    await page.getByTestId('critter-list').waitFor();
     for (const [path, ready] of [
       ['/fossils', 'catalogue-grid'],
       ['/songs', 'catalogue-grid'],

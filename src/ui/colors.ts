@@ -5,6 +5,7 @@ export const BLUE_500 = '#2196F3';
 export const GREY_100 = '#F5F5F5';
 export const GREY_400 = '#BDBDBD';
 export const GREY_500 = '#9E9E9E';
+export const GREY_700 = '#616161';
 export const GREY_800 = '#424242';
 export const BROWN_700 = '#5D4037';
 

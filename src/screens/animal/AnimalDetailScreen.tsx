@@ -22,7 +22,7 @@ import {
   type MyTime,
 } from '@/models/Animal';
 import { HexColor } from '@/utils/HexColor';
-import { GREY_400, GREY_500, RED_500, SECTION_BAND } from '@/ui/colors';
+import { GREY_400, GREY_500, GREY_700, RED_500, SECTION_BAND } from '@/ui/colors';
 import { NormalAppBar } from '@/ui/NormalAppBar';
 import { MyToast } from '@/ui/MyToast';
 import { storeMark } from '@/ui/storeMark';
@@ -299,7 +299,9 @@ export class AnimalDetailScreenState extends ViewState<AnimalDetailScreenProps> 
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               bgcolor: active ? this.activeColor.toCss() : 'transparent',
-              color: active ? 'text.primary' : GREY_500,
+              // A month off season is told by its missing band; its name stays readable on the
+              // card (grey 500 was 2.3:1 on it).
+              color: active ? 'text.primary' : GREY_700,
             }}
           >
             {month.label}
