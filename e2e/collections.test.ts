@@ -473,6 +473,12 @@ describe('accessibility of the catalogue pages', () => {
     expect(await a11yViolations(page)).toEqual([]);
     await page.getByTestId('filter-button').click();
     expect(await dialogViolations(page)).toEqual([]);
+    // A switch is toggled by a tap anywhere on its row.
+    const rows = await page
+      .getByTestId('switch-row')
+      .evaluateAll((es) => es.map((e) => e.getBoundingClientRect().height));
+    expect(rows.length).toBe(2);
+    for (const h of rows) expect(h).toBeGreaterThanOrEqual(44);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByTestId('layout-button').click();

@@ -113,7 +113,8 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
             key={i}
             component="label"
             data-testid="switch-row"
-            sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            // The whole row is the switch's tap target: a one-line row was 38 px tall.
+            sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 48 }}
           >
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{item.name}</Typography>
             <Switch
