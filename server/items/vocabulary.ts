@@ -3,6 +3,7 @@
  * app's filters send and the data sheets each one stands for, the style, series and colour values,
  * and the name languages. The item file builder and the service both read them from here.
  */
+import { ITEM_LANG_SUFFIXES } from '../../src/models/itemLanguages';
 
 export type ItemKind = 'furniture' | 'clothing';
 
@@ -94,20 +95,8 @@ export const COLOR_VALUES: readonly string[] = [
 /** Colour words the data spells otherwise than the app, whose swatches are keyed by its own word. */
 export const COLOR_OF_DATA: Readonly<Record<string, string>> = { Aqua: 'Light blue' };
 
-/** The languages of item names (the app's data languages and Dutch). */
-export const ITEM_LANG_CODES: readonly string[] = [
-  'en',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'nl',
-  'zh_CN',
-  'zh_TW',
-  'ja',
-  'ko',
-  'ru',
-];
+/** The languages of item names: the app's own list. */
+export const ITEM_LANG_CODES: readonly string[] = ITEM_LANG_SUFFIXES;
 
 /**
  * The form in which names are stored for search and keywords compared with them: compatibility

@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import type { DonatedObject } from '@/models/DonatedObject';
 import { StringExtension } from '@/utils/StringExtension';
 import { BaseSimpleModel, type SimpleTranslate } from './BaseSimpleModel';
+import { ITEM_LANG_SUFFIXES } from './itemLanguages';
 import { ITEM_STYLES } from './filter/ItemStyleFilter';
 import { hasKey, intOf, isObject, listOf, notEmpty, objectAt, requiredIntOf, strOf, type Row } from './json';
 
@@ -19,20 +20,7 @@ export function argbToCss(color: ArgbColor): string {
 
 const TRANSPARENT: ArgbColor = 0x00000000;
 
-/** The language suffixes of the name columns of ItemTranslate (`t_de`, `t_zh_TW` ...). */
-export const ITEM_LANG_SUFFIXES: readonly string[] = [
-  'en',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'nl',
-  'zh_CN',
-  'zh_TW',
-  'ja',
-  'ko',
-  'ru',
-];
+export { ITEM_LANG_SUFFIXES };
 
 /** An item's names in the catalogue's eleven languages. */
 export class ItemTranslate {
