@@ -7,8 +7,9 @@ import path from 'node:path';
 import { itemSearch } from './items/itemSearch';
 import { DEFAULT_ITEM_FILE } from './items/itemStore';
 import { helmetOptions } from './securityHeaders';
+import { serverSettingsFromEnv, type ServerSettings } from './settings';
 import { visitorService, type VisitorServiceOptions } from './visitor/routes';
-import { openVisitorStore, visitorSettingsFromEnv } from './visitor/settings';
+import { fixedStore, SettingError, startVisitorStore, visitorSettingsFromEnv } from './visitor/settings';
 
 export interface ServerOptions {
   /** Folder of the built app. */
@@ -18,14 +19,38 @@ export interface ServerOptions {
   itemFile?: string;
   /** The visitor board's store and limits; by default from the environment. */
   visitor?: VisitorServiceOptions;
+  /** Time limits and trusted proxies; by default from the environment. */
+  settings?: ServerSettings;
 }
 
+/** The web services' routes: their replies answer one request and are never kept by a cache. */
+const SERVICE_ROUTES = new Set(['/item/search', '/visitor', '/visitors', '/visitor/report']);
+
+/** How often the limits on receiving a request are checked; Node's own default is every 30 s. */
+const TIMEOUT_CHECK_MS = 1000;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const settings = opts.settings ?? serverSettingsFromEnv();
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, settings.headersTimeoutMs),
+    },
+    // The limits per address then count the players' own addresses, not the proxy's.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+  });
   const dist = path.resolve(opts.distDir);
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`no built app in ${dist}: run "npm run build:app" first`);
   }
+  app.addHook('onSend', async (req, reply) => {
+    if (SERVICE_ROUTES.has(req.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
+  });
   await app.register(helmet, helmetOptions());
   await app.register(fastifyStatic, {
     root: dist,
@@ -60,6 +85,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 }
 
 async function visitorFromEnv(): Promise<VisitorServiceOptions> {
-  const settings = visitorSettingsFromEnv();
-  return { ...settings, store: await openVisitorStore(settings) };
+  try {
+    const settings = visitorSettingsFromEnv();
+    return { ...settings, store: await startVisitorStore(settings) };
+  } catch (e) {
+    if (!(e instanceof SettingError)) throw e;
+    console.warn(`The visitor board is off: ${e.message}`);
+    return { store: fixedStore(null), postsPerMinute: 1, reportsPerMinute: 1 };
+  }
 }

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { buildServer } from './app';
+import { serverSettingsFromEnv } from './settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
@@ -11,9 +12,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST || '127.0.0.1';
 
+let settings;
+try {
+  settings = serverSettingsFromEnv();
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(2);
+}
+
 const app = await buildServer({
   distDir: process.env.DIST_DIR || path.join(root, 'dist'),
   itemFile: process.env.ITEM_FILE || undefined,
+  settings,
 });
 try {
   await app.listen({ port, host });

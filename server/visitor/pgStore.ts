@@ -11,24 +11,42 @@ export function numberedPlaceholders(sql: string): string {
 // Any fixed number: it only keeps two servers starting at once from creating the tables together.
 const SCHEMA_LOCK = 7_031_914;
 
+/** How long the opening waits for the server to answer; the pool's later connections wait as before. */
+export const CONNECT_TIMEOUT_MS = 5000;
+
+/**
+ * Connects, creates the tables when they are missing and checks their layout; throws when the
+ * server cannot be reached, refuses the login or database, or holds tables of another layout.
+ */
 export async function openPgVisitorStore(connectionString: string): Promise<shared.VisitorStore> {
+  const setup = new pg.Client({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // A server that goes away during the setup must not take the process down; the query fails instead.
+  setup.on('error', () => {});
+  try {
+    await setup.connect();
+    await setup.query('BEGIN');
+    await setup.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    for (const sql of shared.tableStatements('BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY'))
+      await setup.query(sql);
+    for (const sql of shared.SHAPE_CHECKS) {
+      try {
+        await setup.query(sql);
+      } catch (e) {
+        throw shared.shapeError(e);
+      }
+    }
+    for (const sql of shared.INDEX_STATEMENTS) await setup.query(sql);
+    await setup.query('COMMIT');
+  } catch (e) {
+    await setup.query('ROLLBACK').catch(() => {});
+    throw e;
+  } finally {
+    await setup.end().catch(() => {});
+  }
+
   const pool = new pg.Pool({ connectionString, max: 10 });
   // An idle connection that the server drops must not take the process down; the pool opens another.
   pool.on('error', (e) => console.warn(`visitor store: a PostgreSQL connection failed: ${e.message}`));
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
-    await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    for (const sql of shared.schemaStatements('BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY'))
-      await client.query(sql);
-    await client.query('COMMIT');
-  } catch (e) {
-    await client.query('ROLLBACK').catch(() => {});
-    client.release();
-    await pool.end();
-    throw e;
-  }
-  client.release();
 
   const insertCard = numberedPlaceholders(shared.INSERT_CARD);
   const insertReport = numberedPlaceholders(shared.INSERT_REPORT);

@@ -2,12 +2,15 @@
  * The visitor board's web service, on the app's own origin: GET /visitor (a page of cards, newest
  * first), POST /visitors (publish a card) and POST /visitor/report (report a card).
  *
- * The app posts its JSON as text/plain, so that body is read as JSON here (application/json too).
- * Posts and reports are limited per address; the store behind it is the caller's and is closed
- * with the server.
+ * The app posts its JSON as text/plain, so that body is read as JSON here (application/json too);
+ * it must be UTF-8. Posts and reports are limited per address and taken only from the app's own
+ * pages: a browser sends such simple requests from any site without asking first, so a foreign
+ * `Origin` is refused. The store behind it is the caller's and is closed with the server; while
+ * there is none, the routes answer 503.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import { isUtf8 } from 'node:buffer';
 import {
   ANY_TIMEZONE,
   BODY_LIMIT,
@@ -20,12 +23,16 @@ import {
   reportBodySchema,
   reportErrors,
 } from './schemas';
+import { fixedStore, type VisitorStoreSource } from './settings';
 import type { StoredVisitorCard, VisitorStore } from './store';
 
 export interface VisitorServiceOptions {
-  store: VisitorStore;
+  /** The store, or where to find it once it is open. */
+  store: VisitorStore | VisitorStoreSource;
   postsPerMinute: number;
   reportsPerMinute: number;
+  /** Origins besides the serving one whose pages may post cards and reports. */
+  allowedOrigins?: readonly string[];
   /** The clock of creation times; milliseconds since the epoch. */
   now?: () => number;
 }
@@ -66,10 +73,47 @@ class BadBody extends Error {
   statusCode = 400;
 }
 
+export const UNAVAILABLE_MESSAGE = 'The visitor board is not available right now; please try again later';
+export const FOREIGN_ORIGIN_MESSAGE = "Cards and reports are taken only from the app's own pages";
+
+/**
+ * Whether a post comes from a page that may send it: no `Origin` (a tool, not a browser page), the
+ * origin the request was sent to, or one of `allowed`. The serving origin is told by the host alone:
+ * behind a proxy that ends TLS the server cannot see the scheme the page used.
+ */
+export function originAllowed(req: FastifyRequest, allowed: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (allowed.has(origin)) return true;
+  let page: URL;
+  let served: URL;
+  try {
+    page = new URL(origin);
+    served = new URL(`${page.protocol}//${req.host}`);
+  } catch {
+    // "null" (a sandboxed or file page) and anything that is not an origin.
+    return false;
+  }
+  return /^https?:$/.test(page.protocol) && page.origin === origin && page.host === served.host;
+}
+
 export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (app, opts) => {
-  const { store } = opts;
+  const source = 'current' in opts.store ? opts.store : fixedStore(opts.store);
   const now = opts.now ?? Date.now;
-  app.addHook('onClose', async () => store.close());
+  const allowedOrigins = new Set(opts.allowedOrigins ?? []);
+  app.addHook('onClose', async () => source.close());
+
+  /** The open store, or a 503 sent and null. */
+  const storeFor = (reply: FastifyReply): VisitorStore | null => {
+    const store = source.current();
+    if (!store) void reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
+    return store;
+  };
+
+  // Refused before the body is read or counted against the sender's limit.
+  const sameSite = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!originAllowed(req, allowedOrigins)) return reply.code(403).send({ message: FOREIGN_ORIGIN_MESSAGE });
+  };
 
   await app.register(rateLimit, { global: false });
 
@@ -77,9 +121,11 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     ['application/json', 'text/plain'],
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
     (req, body, done) => {
-      json(req, body as string, (err, value) => {
+      // Decoding would put U+FFFD in place of bad bytes and store text the sender never wrote.
+      if (!isUtf8(body as Buffer)) return done(new BadBody('The body must be UTF-8 text'), undefined);
+      json(req, (body as Buffer).toString('utf8'), (err, value) => {
         done(err ? new BadBody('The body must be a JSON object') : null, value);
       });
     },
@@ -88,7 +134,8 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500;
     if (status >= 500) {
-      req.log.error(err);
+      // The cause stays in the log; the reply names no database, code or statement.
+      console.error(`visitor board: ${req.method} ${req.url} failed:`, err);
       return reply.code(500).send({ message: 'The visitor board could not answer; please try again later' });
     }
     return reply.code(status).send({ message: err.message });
@@ -100,7 +147,9 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
       schema: { querystring: pageQuerySchema, response: { 200: pageReplySchema } },
       schemaErrorFormatter: pageErrors,
     },
-    async (req) => {
+    async (req, reply) => {
+      const store = storeFor(reply);
+      if (!store) return reply;
       const q = req.query;
       const timezone = Number(q.timezone);
       const cards = await store.pageOfCards({
@@ -119,11 +168,14 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
     '/visitors',
     {
       bodyLimit: BODY_LIMIT,
+      onRequest: sameSite,
       config: { rateLimit: { max: opts.postsPerMinute, timeWindow: 60_000 } },
       schema: { body: cardBodySchema, response: { 201: cardReplySchema } },
       schemaErrorFormatter: cardErrors,
     },
     async (req, reply) => {
+      const store = storeFor(reply);
+      if (!store) return reply;
       const b = req.body;
       const card = await store.addCard(
         {
@@ -153,11 +205,14 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
     '/visitor/report',
     {
       bodyLimit: BODY_LIMIT,
+      onRequest: sameSite,
       config: { rateLimit: { max: opts.reportsPerMinute, timeWindow: 60_000 } },
       schema: { body: reportBodySchema },
       schemaErrorFormatter: reportErrors,
     },
     async (req, reply) => {
+      const store = storeFor(reply);
+      if (!store) return reply;
       const b = req.body;
       const kept = await store.addReport(
         {

@@ -22,18 +22,49 @@ export const MAX_PER_PAGE = 50;
 /** The largest body a post or report may have; a real card is well under 1 KB. */
 export const BODY_LIMIT = 4096;
 
-// C0 and C1 control characters, DEL among them: every field is a single line of plain text.
-const PLAIN = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
+/**
+ * Every text field is one line of plain text: no C0 or C1 control character (DEL among them), no
+ * line or paragraph separator, no bidirectional embedding, override or isolate (they turn the text
+ * around, and the card's other texts with it), and no lone surrogate, which is no character at all
+ * and which the stores would keep as bytes that are not UTF-8.
+ */
+const PLAIN =
+  '^[^\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069\\ud800-\\udfff]*$';
+/**
+ * Something that shows: a character that is not a blank, a format character (the zero-width ones),
+ * a Hangul or Braille filler or a variation selector. Validation patterns are Unicode expressions.
+ */
+const VISIBLE =
+  '[^\\s\\p{Cc}\\p{Cf}\\u034f\\u115f\\u1160\\u2800\\u3164\\uffa0\\ufe00-\\ufe0f\\u{e0100}-\\u{e01ef}]';
+const VISIBLE_OR_EMPTY = `^$|${VISIBLE}`;
 const HOUR = '^([0-9]|1[0-9]|2[0-3])$';
 const OFFSET = '-(1[0-2]|[1-9])|0|[1-9]|1[0-4]';
-
-function text(min: number, max: number) {
-  return { type: 'string', minLength: min, maxLength: max, pattern: PLAIN } as const;
-}
 
 interface Field {
   schema: object;
   message: string;
+  /** Messages of the field's patterns, by pattern, where one says more than `message`. */
+  byPattern?: Record<string, string>;
+}
+
+/** A text field; its messages name it by `label`, never by its key. */
+function text(label: string, min: number, max: number): Field {
+  const size = min > 0 ? `${min} to ${max} characters` : `at most ${max} characters`;
+  const visible = `${label} must show something: blanks and invisible characters alone do not count`;
+  return {
+    schema: {
+      type: 'string',
+      minLength: min,
+      maxLength: max,
+      allOf: [{ pattern: PLAIN }, { pattern: min > 0 ? VISIBLE : VISIBLE_OR_EMPTY }],
+    },
+    message: `${label} must be ${size} of plain text`,
+    byPattern: {
+      [PLAIN]: `${label} must be one line of plain text, without control, line separator or text direction characters`,
+      [VISIBLE]: visible,
+      [VISIBLE_OR_EMPTY]: visible,
+    },
+  };
 }
 
 function fieldSchemas(fields: Record<string, Field>): Record<string, object> {
@@ -49,22 +80,19 @@ const CARD_FIELDS: Record<string, Field> = {
     schema: { type: 'string', pattern: '^\\d{4}-\\d{4}-\\d{4}$', not: { const: '0000-0000-0000' } },
     message: 'The friend code must read like 1234-5678-9012 and not be all zeros',
   },
-  nickname: { schema: text(1, 20), message: 'The name must be 1 to 20 characters of plain text' },
-  island_name: { schema: text(1, 10), message: 'The island name must be 1 to 10 characters of plain text' },
+  nickname: text('The name', 1, 20),
+  island_name: text('The island name', 1, 10),
   specialty: {
     schema: { type: 'string', enum: FRUITS },
     message: `The fruit must be one of ${FRUITS.join(', ')}`,
   },
-  des: { schema: text(1, 50), message: 'The description must be 1 to 50 characters of plain text' },
+  des: text('The description', 1, 50),
   timezone: {
     schema: { type: 'string', pattern: `^(${OFFSET}|${UNKNOWN_TIMEZONE})$` },
     message: `The time zone must be a whole number of hours from -12 to 14, or ${UNKNOWN_TIMEZONE} when unknown`,
   },
-  platform: { schema: text(0, 32), message: 'The platform must be at most 32 characters of plain text' },
-  version_num: {
-    schema: text(0, 32),
-    message: 'The build number must be at most 32 characters of plain text',
-  },
+  platform: text('The platform', 0, 32),
+  version_num: text('The build number', 0, 32),
   timeslot: {
     schema: {
       type: 'array',
@@ -90,7 +118,7 @@ const REPORT_FIELDS: Record<string, Field> = {
     schema: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' },
     message: 'The card id must be a whole number from 1',
   },
-  reason: { schema: text(0, 200), message: 'The reason must be at most 200 characters of plain text' },
+  reason: text('The reason', 0, 200),
   platform: CARD_FIELDS.platform,
   version_num: CARD_FIELDS.version_num,
 };
@@ -182,7 +210,10 @@ function messageOf(
     const missing = (e.params as { missingProperty?: string }).missingProperty;
     const key = missing ?? e.instancePath.split('/')[1];
     const field = key === undefined ? undefined : fields[key];
-    if (field) return missing ? `${field.message} (it is missing)` : field.message;
+    if (!field) continue;
+    if (missing) return `${field.message} (it is missing)`;
+    const pattern = (e.params as { pattern?: string }).pattern;
+    return (e.keyword === 'pattern' && pattern !== undefined && field.byPattern?.[pattern]) || field.message;
   }
   return fallback;
 }

@@ -61,7 +61,7 @@ export interface VisitorStore {
 export type SqlValue = string | number;
 
 /** The tables; `idColumn` is the one part the engines spell differently. */
-export function schemaStatements(idColumn: string): string[] {
+export function tableStatements(idColumn: string): string[] {
   return [
     `CREATE TABLE IF NOT EXISTS visitor (
       id ${idColumn},
@@ -78,9 +78,6 @@ export function schemaStatements(idColumn: string): string[] {
       hours_mask INTEGER NOT NULL,
       created_at BIGINT NOT NULL
     )`,
-    // The board always asks for one language, newest first.
-    'CREATE INDEX IF NOT EXISTS visitor_lang_newest ON visitor (lang_code, created_at DESC, id DESC)',
-    'CREATE INDEX IF NOT EXISTS visitor_newest ON visitor (created_at DESC, id DESC)',
     `CREATE TABLE IF NOT EXISTS visitor_report (
       id ${idColumn},
       visitor_id BIGINT NOT NULL REFERENCES visitor (id),
@@ -90,6 +87,29 @@ export function schemaStatements(idColumn: string): string[] {
       created_at BIGINT NOT NULL
     )`,
   ];
+}
+
+/** Made after SHAPE_CHECKS have passed, so that a table of another layout is named as such. */
+export const INDEX_STATEMENTS = [
+  // The board always asks for one language, newest first.
+  'CREATE INDEX IF NOT EXISTS visitor_lang_newest ON visitor (lang_code, created_at DESC, id DESC)',
+  'CREATE INDEX IF NOT EXISTS visitor_newest ON visitor (created_at DESC, id DESC)',
+];
+
+/**
+ * Statements that read every column the service uses and no row: a table made by another program
+ * or an older layout fails here, when the store opens, rather than on the first post.
+ */
+export const SHAPE_CHECKS = [
+  'SELECT id, switch_id, nickname, island_name, specialty, des, lang_code, timezone, platform, version_num, time_slots, hours_mask, created_at FROM visitor LIMIT 0',
+  'SELECT id, visitor_id, reason, platform, version_num, created_at FROM visitor_report LIMIT 0',
+];
+
+/** Why a store could not open, in words for the server's operator. */
+export class StoreOpenError extends Error {}
+
+export function shapeError(e: unknown): StoreOpenError {
+  return new StoreOpenError(`its visitor tables have another layout (${(e as Error).message})`);
 }
 
 const CARD_COLUMNS =

@@ -1,7 +1,7 @@
 // The visitor service as the app calls it, run once on each engine: the board's exact page query,
 // the card post as the app's model writes it, the filters, refusals, limits and reports.
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseServiceTime, Visitor, VisitorTimeSlot } from '@/models/Visitor';
 import { openPgVisitorStore } from './pgStore';
 import { startTestPostgres, type TestPostgres } from './postgresForTests';
@@ -128,6 +128,11 @@ const BAD_CARDS: [string, Record<string, unknown>][] = [
   ['time zone 15', { timezone: '15' }],
   ['time zone -13', { timezone: '-13' }],
   ['time zone in half hours', { timezone: '5.5' }],
+  ['time zone with a plus', { timezone: '+9' }],
+  ['time zone with a leading zero', { timezone: '09' }],
+  ['time zone with a blank', { timezone: ' 9' }],
+  ['weekday with a leading zero', { timeslot: [slot('00', '1', '2')] }],
+  ['hour as a fraction', { timeslot: [slot('0', '1.5', '2')] }],
   ['no time slot', { timeslot: [] }],
   ['eight time slots', { timeslot: Array.from({ length: 8 }, () => slot('0', '1', '2')) }],
   ['start hour 24', { timeslot: [slot('0', '24', '2')] }],
@@ -196,7 +201,8 @@ describe.each(engines)('the visitor service on $name', (engine) => {
     const app = await serve(await engine.open());
     const good: [string, Record<string, unknown>, string?][] = [
       ['longest texts', { island_name: long(10), nickname: long(20), des: long(50) }],
-      ['letters beyond the basic plane count once', { island_name: '🏝️🌴🌴🌴🌴🌴🌴🌴🌴'.substring(0, 10) }],
+      // Ten code points, twenty UTF-16 units.
+      ['letters beyond the basic plane count once', { island_name: '🏝️🌴🌴🌴🌴🌴🌴🌴🌴' }],
       ['numbers where the app sends texts', { timezone: 9, timeslot: [slot(1, 5, 6)] }],
       ['seven slots', { timeslot: Array.from({ length: 7 }, (_, i) => slot(String(i), '1', '2')) }],
       ['the time zone of a device that could not tell', { timezone: '999' }],
@@ -314,11 +320,24 @@ describe.each(engines)('the visitor service on $name', (engine) => {
       'timeSlot=-1',
       'sort=created_at',
       'page=1&page=2',
+      // Only plain decimal whole numbers, as the board writes them.
+      'page=01',
+      'page=1.0',
+      'page=%2B1',
+      'page=1e1',
+      'page=',
+      'page=%201',
+      'page=1000000',
+      'per-page=0x10',
+      'timezone=-0',
+      'timezone=09',
+      'timeSlot=07',
     ];
     for (const q of bad) {
       const res = await app.inject({ method: 'GET', url: `/visitor?${q}` });
       expect(res.statusCode, q).toBe(400);
-      expect((res.json() as { message: string }).message, q).toBeTruthy();
+      const field = q.split('=')[0];
+      expect((res.json() as { message: string }).message, q).toContain(field);
     }
     await app.close();
   });
@@ -372,5 +391,136 @@ describe.each(engines)('the visitor service on $name', (engine) => {
     // Reading the board is never limited.
     for (let i = 0; i < 5; i++) await board(app);
     await app.close();
+  });
+  it('refuses text that would show blank, break its line or turn around, naming the field, and stores nothing', async () => {
+    const app = await serve(await engine.open());
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ nickname: ' ' }, /^The name must show something/],
+      [{ island_name: '\u3000\u00a0' }, /^The island name must show something/],
+      [{ des: '\u200b' }, /^The description must show something/],
+      [{ nickname: '\u200b\u200d\ufeff' }, /^The name must show something/],
+      [{ island_name: '\u3164' }, /^The island name must show something/],
+      [{ platform: '  ' }, /^The platform must show something/],
+      [{ island_name: 'Isle\u2028Two' }, /^The island name must be one line/],
+      [{ des: 'para\u2029graph' }, /^The description must be one line/],
+      [{ nickname: '\u202eakiM' }, /^The name must be one line/],
+      [{ des: 'a \u2067b\u2069' }, /^The description must be one line/],
+      [{ version_num: '4\u202d2' }, /^The build number must be one line/],
+      [{ nickname: 'Mika\ud800' }, /^The name must be one line/],
+      [{ des: '\udc00 trail first' }, /^The description must be one line/],
+    ];
+    for (const [patch, message] of cases) {
+      const res = await post(app, { ...appCard(), ...patch });
+      const what = JSON.stringify(patch);
+      expect(res.statusCode, what).toBe(400);
+      expect((res.json() as { message: string }).message, what).toMatch(message);
+    }
+    // A blank around visible text, a joiner inside a word and a mark of the right script stay allowed.
+    const fine = await post(app, {
+      ...appCard(),
+      nickname: ' Mika ',
+      des: 'Come by \u200d!',
+      island_name: '\u05d0\u200f',
+    });
+    expect(fine.statusCode, fine.body).toBe(201);
+    expect((await board(app)).map((v) => v.nickname)).toEqual([' Mika ']);
+    await app.close();
+  });
+
+  it('refuses a body that is not UTF-8, and a lone surrogate in a report, storing nothing', async () => {
+    const store = await engine.open();
+    const app = await serve(store);
+    const card = Buffer.from(JSON.stringify({ ...appCard(), nickname: 'Mika_' }));
+    // "_" becomes a byte that starts no UTF-8 character; an overlong "/" and a cut-off letter follow.
+    for (const bad of [[0xff], [0xc0, 0xaf], [0xe3, 0x81]]) {
+      const body = Buffer.concat([
+        card.subarray(0, card.indexOf('_')),
+        Buffer.from(bad),
+        card.subarray(card.indexOf('_') + 1),
+      ]);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/visitors',
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        payload: body,
+      });
+      expect(res.statusCode, String(bad)).toBe(400);
+      expect((res.json() as { message: string }).message).toMatch(/UTF-8/);
+    }
+    expect(await board(app)).toEqual([]);
+    const { id } = await store.addCard(seedCard('reported'), Date.now());
+    const res = await post(
+      app,
+      { visitor_id: String(id), reason: 'x\udfff' },
+      'text/plain',
+      '/visitor/report',
+    );
+    expect(res.statusCode).toBe(400);
+    await app.close();
+  });
+
+  it('takes posts and reports from its own pages and tools, refusing other sites', async () => {
+    const store = await engine.open();
+    const app = await serve(store, { allowedOrigins: ['https://app.example.org'] });
+    const { id } = await store.addCard(seedCard('reported'), Date.now());
+    const send = (url: string, origin: string | undefined) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: {
+          host: 'board.example.org',
+          'content-type': 'text/plain;charset=UTF-8',
+          ...(origin === undefined ? {} : { origin }),
+        },
+        payload: JSON.stringify(url === '/visitors' ? appCard() : { visitor_id: String(id) }),
+      });
+    const cases: [string | undefined, number][] = [
+      [undefined, 201],
+      ['https://board.example.org', 201],
+      // Behind a proxy that ends TLS the request itself arrives over plain http.
+      ['http://board.example.org', 201],
+      ['https://app.example.org', 201],
+      ['https://evil.example', 403],
+      ['null', 403],
+      ['https://board.example.org.evil.example', 403],
+      ['https://board.example.org:8443', 403],
+      ['https://app.example.org/', 403],
+      ['file://', 403],
+      ['not an origin', 403],
+    ];
+    for (const url of ['/visitors', '/visitor/report']) {
+      for (const [origin, status] of cases) {
+        const res = await send(url, origin);
+        expect(res.statusCode, `${url} from ${origin}`).toBe(status);
+        if (status === 403) expect((res.json() as { message: string }).message).toMatch(/own pages/);
+      }
+    }
+    const posted = cases.filter(([, status]) => status === 201).length;
+    expect(await board(app, { langCode: 'en' })).toHaveLength(posted + 1);
+    await app.close();
+  });
+
+  it('answers a store failure with a plain 500 and logs its cause', async () => {
+    const store = await engine.open();
+    const failing: VisitorStore = {
+      ...store,
+      pageOfCards: async () => {
+        throw Object.assign(new Error('SQLITE_CORRUPT: database disk image is malformed'), {
+          code: 'SQLITE_CORRUPT',
+        });
+      },
+    };
+    const app = await serve(failing);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await app.inject({ method: 'GET', url: boardUrl() });
+      expect(res.statusCode).toBe(500);
+      expect(res.body).not.toMatch(/SQLITE|malformed|corrupt/i);
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(logged.mock.calls[0].map(String).join(' ')).toMatch(/GET \/visitor.*malformed/s);
+    } finally {
+      logged.mockRestore();
+      await app.close();
+    }
   });
 });
