@@ -22,8 +22,13 @@ export async function openPgVisitorStore(connectionString: string): Promise<shar
   const setup = new pg.Client({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   // A server that goes away during the setup must not take the process down; the query fails instead.
   setup.on('error', () => {});
+  // A client whose connection failed or ended answers neither a query nor its end: both would wait
+  // for ever.
+  let connected = false;
+  setup.once('end', () => (connected = false));
   try {
     await setup.connect();
+    connected = true;
     await setup.query('BEGIN');
     await setup.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
     for (const sql of shared.tableStatements('BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY'))
@@ -38,10 +43,10 @@ export async function openPgVisitorStore(connectionString: string): Promise<shar
     for (const sql of shared.INDEX_STATEMENTS) await setup.query(sql);
     await setup.query('COMMIT');
   } catch (e) {
-    await setup.query('ROLLBACK').catch(() => {});
+    if (connected) await setup.query('ROLLBACK').catch(() => {});
     throw e;
   } finally {
-    await setup.end().catch(() => {});
+    if (connected) await setup.end().catch(() => {});
   }
 
   const pool = new pg.Pool({ connectionString, max: 10 });

@@ -21,12 +21,14 @@ function binDir(): string {
 }
 
 export interface TestPostgres {
+  /** The server's address, postgres://postgres@127.0.0.1:port, without a database. */
+  base: string;
   /** A fresh, empty database on the server, with its connection address. */
   newDatabase(): Promise<string>;
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.unref();
@@ -39,7 +41,8 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startTestPostgres(): Promise<TestPostgres> {
+/** `port`: the loopback port to listen on; a free one by default. */
+export async function startTestPostgres(o: { port?: number } = {}): Promise<TestPostgres> {
   const BIN = binDir();
   for (const tool of ['initdb', 'pg_ctl']) {
     if (!existsSync(path.join(BIN, tool))) {
@@ -61,7 +64,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
     execFileSync(cmd as string, all as string[], { stdio: 'pipe' });
   };
   const log = path.join(dir, 'server.log');
-  const port = await freePort();
+  const port = o.port ?? (await freePort());
   try {
     run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8', '--locale', 'C']);
     const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
@@ -75,6 +78,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   const base = `postgres://postgres@127.0.0.1:${port}`;
   let n = 0;
   return {
+    base,
     async newDatabase() {
       const name = `t${process.pid}_${++n}`;
       const admin = new pg.Client({ connectionString: `${base}/postgres` });

@@ -110,7 +110,12 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
     return store;
   };
 
-  // Refused before the body is read or counted against the sender's limit.
+  // Before the body is read: a request that cannot be served is not checked field by field.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!source.current()) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
+  });
+
+  // Refused before the body is read.
   const sameSite = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!originAllowed(req, allowedOrigins)) return reply.code(403).send({ message: FOREIGN_ORIGIN_MESSAGE });
   };
