@@ -115,6 +115,16 @@ export const visitorService: FastifyPluginAsync<VisitorServiceOptions> = async (
     if (!source.current()) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
   });
 
+  // An app served from an allowed origin reads the replies too: its requests are simple ones, so
+  // this header is all the browser asks for.
+  app.addHook('onSend', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+
   // Refused before the body is read.
   const sameSite = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!originAllowed(req, allowedOrigins)) return reply.code(403).send({ message: FOREIGN_ORIGIN_MESSAGE });

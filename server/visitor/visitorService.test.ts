@@ -493,8 +493,17 @@ describe.each(engines)('the visitor service on $name', (engine) => {
         const res = await send(url, origin);
         expect(res.statusCode, `${url} from ${origin}`).toBe(status);
         if (status === 403) expect((res.json() as { message: string }).message).toMatch(/own pages/);
+        // Only the app hosted apart needs to be let read the reply.
+        const reader = origin === 'https://app.example.org' ? origin : undefined;
+        expect(res.headers['access-control-allow-origin'], `${url} from ${origin}`).toBe(reader);
       }
     }
+    const page = await app.inject({
+      method: 'GET',
+      url: boardUrl(),
+      headers: { origin: 'https://app.example.org' },
+    });
+    expect(page.headers['access-control-allow-origin']).toBe('https://app.example.org');
     const posted = cases.filter(([, status]) => status === 201).length;
     expect(await board(app, { langCode: 'en' })).toHaveLength(posted + 1);
     await app.close();
