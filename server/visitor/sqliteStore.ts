@@ -13,8 +13,9 @@ function openFailure(e: unknown): shared.StoreOpenError {
   const why = (text: string) => new shared.StoreOpenError(`${SQLITE_FILE_NAME} ${text} (${message})`);
   switch (code) {
     case 'EEXIST':
-    case 'ENOTDIR':
       return new shared.StoreOpenError(`it names a file, not a folder (${message})`);
+    case 'ENOTDIR':
+      return new shared.StoreOpenError(`a file stands in its path (${message})`);
     case 'EACCES':
     case 'EPERM':
     case 'EROFS':
