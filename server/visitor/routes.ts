@@ -77,14 +77,18 @@ export const UNAVAILABLE_MESSAGE = 'The visitor board is not available right now
 export const FOREIGN_ORIGIN_MESSAGE = "Cards and reports are taken only from the app's own pages";
 
 /**
- * Whether a post comes from a page that may send it: no `Origin` (a tool, not a browser page), the
- * origin the request was sent to, or one of `allowed`. The serving origin is told by the host alone:
- * behind a proxy that ends TLS the server cannot see the scheme the page used.
+ * Whether a post comes from a page that may send it: no `Origin` (a tool, not a browser page), one
+ * of `allowed`, or the app's own page. A browser that tells the request's site (`Sec-Fetch-Site`,
+ * which no page can set) is taken at its word; that holds behind any proxy. For older browsers the
+ * origin's host must be the host the request was sent to; the scheme is not compared, since behind
+ * a proxy that ends TLS the server cannot see the one the page used.
  */
 export function originAllowed(req: FastifyRequest, allowed: ReadonlySet<string>): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   if (allowed.has(origin)) return true;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin' || site === 'none';
   let page: URL;
   let served: URL;
   try {

@@ -463,7 +463,7 @@ describe.each(engines)('the visitor service on $name', (engine) => {
     const store = await engine.open();
     const app = await serve(store, { allowedOrigins: ['https://app.example.org'] });
     const { id } = await store.addCard(seedCard('reported'), Date.now());
-    const send = (url: string, origin: string | undefined) =>
+    const send = (url: string, origin: string | undefined, site?: string) =>
       app.inject({
         method: 'POST',
         url,
@@ -471,26 +471,33 @@ describe.each(engines)('the visitor service on $name', (engine) => {
           host: 'board.example.org',
           'content-type': 'text/plain;charset=UTF-8',
           ...(origin === undefined ? {} : { origin }),
+          ...(site === undefined ? {} : { 'sec-fetch-site': site }),
         },
         payload: JSON.stringify(url === '/visitors' ? appCard() : { visitor_id: String(id) }),
       });
-    const cases: [string | undefined, number][] = [
-      [undefined, 201],
-      ['https://board.example.org', 201],
+    // Origin, what the browser says of the request's site (none for older browsers), the answer.
+    const cases: [string | undefined, string | undefined, number][] = [
+      [undefined, undefined, 201],
+      ['https://board.example.org', undefined, 201],
       // Behind a proxy that ends TLS the request itself arrives over plain http.
-      ['http://board.example.org', 201],
-      ['https://app.example.org', 201],
-      ['https://evil.example', 403],
-      ['null', 403],
-      ['https://board.example.org.evil.example', 403],
-      ['https://board.example.org:8443', 403],
-      ['https://app.example.org/', 403],
-      ['file://', 403],
-      ['not an origin', 403],
+      ['http://board.example.org', undefined, 201],
+      // Behind a proxy that does not pass the host on, only the browser can tell.
+      ['https://board.example.net', 'same-origin', 201],
+      ['https://app.example.org', 'cross-site', 201],
+      ['https://evil.example', undefined, 403],
+      ['https://evil.example', 'cross-site', 403],
+      ['https://board.example.org', 'same-site', 403],
+      ['null', undefined, 403],
+      ['null', 'cross-site', 403],
+      ['https://board.example.org.evil.example', undefined, 403],
+      ['https://board.example.org:8443', undefined, 403],
+      ['https://app.example.org/', undefined, 403],
+      ['file://', undefined, 403],
+      ['not an origin', undefined, 403],
     ];
     for (const url of ['/visitors', '/visitor/report']) {
-      for (const [origin, status] of cases) {
-        const res = await send(url, origin);
+      for (const [origin, site, status] of cases) {
+        const res = await send(url, origin, site);
         expect(res.statusCode, `${url} from ${origin}`).toBe(status);
         if (status === 403) expect((res.json() as { message: string }).message).toMatch(/own pages/);
         // Only the app hosted apart needs to be let read the reply.
@@ -504,7 +511,7 @@ describe.each(engines)('the visitor service on $name', (engine) => {
       headers: { origin: 'https://app.example.org' },
     });
     expect(page.headers['access-control-allow-origin']).toBe('https://app.example.org');
-    const posted = cases.filter(([, status]) => status === 201).length;
+    const posted = cases.filter(([, , status]) => status === 201).length;
     expect(await board(app, { langCode: 'en' })).toHaveLength(posted + 1);
     await app.close();
   });
