@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { serverSettingsFromEnv, type ServerSettings } from './settings';
+import { fixedStore } from './visitor/settings';
 import { openSqliteVisitorStore } from './visitor/sqliteStore';
 import { Visitor, VisitorTimeSlot } from '@/models/Visitor';
 
@@ -125,6 +126,32 @@ describe('service replies', () => {
     expect(statuses.slice(0, 6)).toEqual([200, 400, 201, 400, 403, 201]);
     const page = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
     expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('say no-store when the board is over its limit or off', async () => {
+    const limited = await serve({}, 1);
+    const posts = [];
+    for (let i = 0; i < 2; i++)
+      posts.push(
+        await limited.inject({
+          method: 'POST',
+          url: '/visitors',
+          headers: { 'content-type': 'text/plain' },
+          payload: card(),
+        }),
+      );
+    expect(posts.map((r) => [r.statusCode, r.headers['cache-control']])).toEqual([
+      [201, 'no-store'],
+      [429, 'no-store'],
+    ]);
+    const off = await buildServer({
+      distDir: dist,
+      settings: SHORT,
+      visitor: { store: fixedStore(null), postsPerMinute: 1, reportsPerMinute: 1 },
+    });
+    apps.push(off);
+    const res = await off.inject({ method: 'GET', url: '/visitor' });
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([503, 'no-store']);
   });
 });
 
