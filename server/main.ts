@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { buildServer } from './app';
-import { serverSettingsFromEnv } from './settings';
+import { serverSettingsFromEnv, type ServerSettings } from './settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
@@ -12,7 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST || '127.0.0.1';
 
-let settings;
+let settings: ServerSettings;
 try {
   settings = serverSettingsFromEnv();
 } catch (e) {
