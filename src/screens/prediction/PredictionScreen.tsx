@@ -52,12 +52,7 @@ import { showDatePicker } from './DatePickerDialog';
 import { DetailPrediction } from './DetailPrediction';
 import { SAFE_AREA_PADDING } from '@/ui/safeArea';
 import { log } from '@/platform/log';
-
-/** Texts of this page that the message tables do not hold yet. */
-export const PREDICTION_TEXTS = {
-  saveFailed: 'The price could not be saved. Please try again.',
-  forecastFailed: 'The forecast could not be made. Please try again.',
-};
+import { appText } from '@/generated/appTexts';
 
 /** The first day the week picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 2, 22);
@@ -327,7 +322,7 @@ export class PredictionScreenState extends ViewState<object> {
       log.debug('forecast failed: ' + String(error));
       this.setState(() => {
         this.predictions = [];
-        this.predictionError = PREDICTION_TEXTS.forecastFailed;
+        this.predictionError = appText('forecastFailed');
         this.isLoading = false;
       });
       return;
@@ -354,7 +349,7 @@ export class PredictionScreenState extends ViewState<object> {
         if (changed === 0) throw new Error('no stored row for the week ' + turnipPrice.getTheDay());
       } catch (error) {
         log.debug('turnip price store failed: ' + String(error));
-        if (this.mounted) MyToast.showToast(PREDICTION_TEXTS.saveFailed, { toastLength: 'short' });
+        if (this.mounted) MyToast.showToast(appText('priceNotSaved'), { toastLength: 'short' });
       }
     };
     this.storeQueue = this.storeQueue.then(run);

@@ -13,6 +13,7 @@ import { PreferenceWriteError } from '@/platform/preferences';
 import { Navigator, NavigatorHost } from '@/platform/navigation';
 import { AddVisitScreen } from './AddVisitScreen';
 import { makeFruits } from './fruits';
+import { appText } from '@/generated/appTexts';
 
 const stored = new Visitor(0, '1111-2222-3333', 'Stored name', 'Stored', 'peach', 'Stored des', '', 0);
 
@@ -100,7 +101,7 @@ describe('card form', () => {
     await act(async () => {});
     expect(screen.queryByTestId('hour-timeSlotStart')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'save' })));
-    expect(toastHistory().at(-1)).toBe(new PreferenceWriteError('x').message);
+    expect(toastHistory().at(-1)).toBe(appText('settingNotSaved'));
     expect(pop).not.toHaveBeenCalled();
     expect(api.postVisitor).not.toHaveBeenCalled();
     pop.mockRestore();
