@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_TEXT_KEYS, appText, appTextIn, type AppTextKey } from './appTexts';
+import { APP_TEXT_KEYS, appText, appTextIn } from './appTexts';
 import { TABLE_NAMES, resetDefaultLocaleForTesting, setDefaultLocale } from '@/platform/locale';
 
 afterEach(() => resetDefaultLocaleForTesting());
 
-/** Texts that are the same in every language: proper names and symbols. */
-const SAME_AS_ENGLISH: readonly AppTextKey[] = [];
+/** Words that another language spells as English does: checked one by one, not left untranslated. */
+const SPELT_ALIKE: readonly string[] = ['menu fr', 'menu it', 'date fr'];
 
 describe("the app's own texts", () => {
   it('have a clean, non-empty text for every key in all ten languages', () => {
@@ -19,14 +19,15 @@ describe("the app's own texts", () => {
     }
   });
 
-  it('leave no language with the English text but proper names', () => {
+  it('leave no language with the English text, but for words spelt alike', () => {
+    const alike: string[] = [];
     for (const key of APP_TEXT_KEYS) {
-      if (SAME_AS_ENGLISH.includes(key)) continue;
       const english = appTextIn('en', key);
       for (const language of TABLE_NAMES.filter((l) => l !== 'en')) {
-        expect(appTextIn(language, key), `${key} ${language}`).not.toBe(english);
+        if (appTextIn(language, key) === english) alike.push(`${key} ${language}`);
       }
     }
+    expect(alike).toEqual(SPELT_ALIKE);
   });
 
   it.each([

@@ -42,6 +42,7 @@ import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
 import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
 import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
 import { GREY_100, SECTION_BAND } from '@/ui/colors';
+import { appText } from '@/generated/appTexts';
 
 export interface HomeScreenProps {
   jumpTo: (index: number) => void;
@@ -378,7 +379,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
         </DialogActions>
       </>,
-      { label: 'help' },
+      { label: appText('help') },
     );
   }
 
@@ -596,10 +597,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         {MyAppBar.build(this, {
           title: s.current_animal,
           actions: [
-            <IconButton key="help" aria-label="help" onClick={() => this._showHelpDialog()}>
+            <IconButton key="help" aria-label={appText('help')} onClick={() => this._showHelpDialog()}>
               <HelpOutlineIcon sx={{ fontSize: 24 }} />
             </IconButton>,
-            <IconButton key="filter" aria-label="filter" onClick={() => this._showFilterDialog()}>
+            <IconButton key="filter" aria-label={S.of(this).filter} onClick={() => this._showFilterDialog()}>
               <FilterListIcon sx={{ fontSize: 24 }} />
             </IconButton>,
           ],

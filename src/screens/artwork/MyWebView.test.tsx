@@ -38,7 +38,7 @@ describe('in-app web page', () => {
     const { container } = render(<MyWebView url="https://example.org/" title="t" />);
     expect(container.querySelector('iframe')).toBeNull();
     expect(screen.getByTestId('web-note').textContent).toContain('offline');
-    expect(screen.getByRole('button', { name: 'Open in the browser' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open in the browser' })).toHaveLength(2);
   });
 
   it('keeps the frame but adds the note and the browser button when the page has not loaded in time', () => {

@@ -477,7 +477,7 @@ export class PredictionScreenState extends ViewState<object> {
           bgcolor: 'background.default',
         }}
       >
-        <IconButton aria-label="menu" onClick={() => openDrawer()} sx={{ p: 1 }}>
+        <IconButton aria-label={appText('menu')} onClick={() => openDrawer()} sx={{ p: 1 }}>
           <MenuIcon sx={{ fontSize: 24 }} />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -513,7 +513,7 @@ export class PredictionScreenState extends ViewState<object> {
         <Box>
           <IconButton
             data-testid="reset-button"
-            aria-label="reset"
+            aria-label={appText('reset')}
             onClick={() => void this._showResetDialog()}
             sx={{ p: 1 }}
           >
@@ -603,7 +603,7 @@ export class PredictionScreenState extends ViewState<object> {
   private fieldLabel(slot: number): string {
     if (slot === 0) return S.of(this).buyPrice;
     const day = new DateFormat('EEEE').format(addDays(this.selectedDate, Math.floor((slot - 2) / 2) + 1));
-    return `${day} ${slot % 2 === 0 ? 'AM' : 'PM'}`;
+    return `${day} ${appText(slot % 2 === 0 ? 'morning' : 'afternoon')}`;
   }
 
   /** Whether an element is one of the price fields. */
