@@ -21,7 +21,7 @@ import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
-import { LoadFailedWidget, LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget, storageProblemText } from '@/ui/LoadingWidget';
 import { MyToast } from '@/ui/MyToast';
 import { storeMark } from '@/ui/storeMark';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
@@ -341,7 +341,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             () => this.loadAnimals().catch(reportError),
             (e: unknown) => {
               // Not stored: say so, and show the hemisphere that is in effect again.
-              MyToast.showToast(e instanceof Error ? e.message : String(e));
+              MyToast.showToast(storageProblemText(e) ?? appText('settingNotSaved'));
               if (!this.mounted) return;
               this.setState(() => {
                 this.hemisphere = before;

@@ -30,7 +30,7 @@ import { weekKey, type TurnipPrice } from '@/models/TurnipPrice';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';
 import { BLUE_500, BROWN_700, GREY_400, GREY_500 } from '@/ui/colors';
-import { LoadFailedWidget, LoadingWidget, loadFailureText } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget, loadFailureText, storageProblemText } from '@/ui/LoadingWidget';
 import { MyTitle } from '@/ui/MyTitle';
 import { MyToast } from '@/ui/MyToast';
 import { openDrawer } from '@/ui/drawerControl';
@@ -400,7 +400,7 @@ export class PredictionScreenState extends ViewState<object> {
       log.debug('first week of buying: ' + week);
       SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) => {
         log.debug('first-week answer not stored: ' + String(error));
-        if (this.mounted) MyToast.showToast(error instanceof Error ? error.message : String(error));
+        if (this.mounted) MyToast.showToast(storageProblemText(error) ?? appText('settingNotSaved'));
       });
       this.isLoading = true;
     });
