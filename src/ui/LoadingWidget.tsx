@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useSaysDatabaseProblem } from './DatabaseNotice';
-import { appText } from '@/generated/appTexts';
+import { appText, useAppText } from '@/generated/appTexts';
 
 const BOX = 60;
 const STROKE = 4;
@@ -12,6 +12,7 @@ const STROKE = 4;
 const THICKNESS = (STROKE * 44) / BOX;
 
 export function LoadingWidget(): ReactNode {
+  const t = useAppText();
   return (
     <Box
       data-testid="loading"
@@ -24,7 +25,7 @@ export function LoadingWidget(): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress size={BOX} thickness={THICKNESS} />
+      <CircularProgress size={BOX} thickness={THICKNESS} aria-label={t('loading')} />
     </Box>
   );
 }
