@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS as ARGS, chromiumPath } from './support';
+import { appTextIn, type AppTextKey } from '@/generated/appTexts';
+import { TABLE_NAMES } from '@/platform/locale';
 
 export { chromiumPath };
 
@@ -102,9 +104,18 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The name screen readers give a control, in whichever of the ten languages the app is shown. */
+export function controlName(key: AppTextKey): RegExp {
+  const names = [...new Set(TABLE_NAMES.map((l) => appTextIn(l, key)))];
+  return new RegExp(`^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
+
 /** Opens the side drawer from the app bar's menu button. */
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page
+    .getByRole('button', { name: controlName('menu') })
+    .first()
+    .click();
   await page.getByTestId('drawer').waitFor();
 }
 

@@ -9,6 +9,7 @@ import { MyToast, ToastHost } from '@/ui/MyToast';
 import { DatabaseNotice } from '@/ui/DatabaseNotice';
 import { TABLE_NAMES, localeToLanguageTag, localeToString, makeLocale, type Locale } from '@/platform/locale';
 import { SUPPORTED_LOCALES, appLocalizationDelegate } from '@/generated/l10n';
+import { appText } from '@/generated/appTexts';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { BROWN_700 } from '@/ui/colors';
 import { deviceLocale } from '@/platform/deviceLocale';
@@ -128,6 +129,7 @@ export class AppState extends ViewState<object> {
   /** Settles the locale in effect and the data language; the stored language wins. */
   fetchLocale = async (given?: Locale): Promise<void> => {
     let next: Locale;
+    let unreadable = false;
     try {
       next = await this.chooseLocale(given);
     } catch (e) {
@@ -135,7 +137,7 @@ export class AppState extends ViewState<object> {
       CrashReporter.recordError(e, undefined, 'reading the stored language failed');
       if (this.localeLoaded) return;
       next = makeLocale('en', { country: '' });
-      MyToast.showToast('Settings could not be read; starting in English.');
+      unreadable = true;
     }
     log.info('fetchLocale:lang:' + this.storedLang);
     // The pages label their filters when they start: they start once the messages of the language
@@ -145,6 +147,8 @@ export class AppState extends ViewState<object> {
     } catch (e) {
       reportError(e);
     }
+    // Said once the language it names is the one in effect, whatever the device's table did meanwhile.
+    if (unreadable) MyToast.showToast(appText('settingsUnreadable'));
     log.info('this.localeLoaded = true;');
     this.setState(() => {
       this.localeLoaded = true;

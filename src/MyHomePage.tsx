@@ -30,6 +30,7 @@ import { assetUrl } from '@/platform/assets';
 import { showRateUs } from '@/rateUs';
 import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
 import { SLOT_PAGES, preloadSlots, type ShellCallbacks } from '@/pages';
+import { appText } from '@/generated/appTexts';
 
 export { PROFILE_SLOT };
 
@@ -231,7 +232,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
             elevation: 16,
             sx: { width: 304, maxWidth: '85vw' },
             'data-testid': 'drawer',
-            'aria-label': 'menu',
+            'aria-label': appText('menu'),
           } as object,
         }}
       >
@@ -239,7 +240,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
           <Box
             component="li"
             role="button"
-            aria-label="profile"
+            aria-label={appText('profile')}
             data-testid="drawer-header"
             sx={{ listStyle: 'none', cursor: 'pointer' }}
             onClick={() => this.openProfile()}

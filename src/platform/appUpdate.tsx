@@ -8,6 +8,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { Workbox } from 'workbox-window';
+import { useAppText } from '@/generated/appTexts';
 
 /** The step that moves to the waiting version, while one waits. */
 let applyUpdate: (() => void) | null = null;
@@ -62,11 +63,12 @@ function subscribe(l: () => void): () => void {
 /** A bar at the bottom of the screen while a new version waits, with its "Reload" action. */
 export default function UpdateNotice(): ReactNode {
   const apply = useSyncExternalStore(subscribe, () => applyUpdate);
+  const t = useAppText();
   return (
     <Snackbar
       open={apply !== null}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message="A new version is ready"
+      message={t('newVersionReady')}
       slotProps={{
         content: { sx: { bgcolor: '#5D4037', color: '#ffffff', fontFamily: 'Dosis, sans-serif' } },
       }}
@@ -75,7 +77,7 @@ export default function UpdateNotice(): ReactNode {
           onClick={() => apply?.()}
           sx={{ color: '#baf4d0', fontWeight: 700, minHeight: 44, minWidth: 64, fontFamily: 'inherit' }}
         >
-          Reload
+          {t('reload')}
         </Button>
       }
     />

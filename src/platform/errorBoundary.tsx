@@ -8,6 +8,8 @@
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashReporter } from './crash';
+import { useAppText } from '@/generated/appTexts';
+import { S } from '@/generated/l10n';
 
 /** The failures of a code file that did not arrive, as the browsers word them. */
 const MISSING_CODE =
@@ -35,15 +37,23 @@ export class ViewErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     const reload = this.props.whole || this.state.missingCode;
     return (
-      <div role="alert" data-testid="view-error" style={{ padding: 24, textAlign: 'center' }}>
-        <p>Something went wrong here.</p>
-        <button
-          onClick={() => (reload ? location.reload() : this.setState({ failed: false, missingCode: false }))}
-          style={{ minHeight: 44, minWidth: 44, padding: '0 16px' }}
-        >
-          {this.props.whole ? 'Reload' : 'Try again'}
-        </button>
-      </div>
+      <ViewErrorNotice
+        whole={this.props.whole === true}
+        onRetry={() => (reload ? location.reload() : this.setState({ failed: false, missingCode: false }))}
+      />
     );
   }
+}
+
+/** The notice in place of the failed views; the whole app's is drawn outside the localization scope. */
+function ViewErrorNotice({ whole, onRetry }: { whole: boolean; onRetry: () => void }): ReactNode {
+  const t = useAppText();
+  return (
+    <div role="alert" data-testid="view-error" style={{ padding: 24, textAlign: 'center' }}>
+      <p>{t('viewFailed')}</p>
+      <button onClick={onRetry} style={{ minHeight: 44, minWidth: 44, padding: '0 16px' }}>
+        {whole ? t('reload') : S.of().tryAgain}
+      </button>
+    </div>
+  );
 }

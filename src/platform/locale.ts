@@ -57,8 +57,21 @@ export function getDefaultLocale(): string {
   return defaultLocale;
 }
 
+const defaultLocaleListeners = new Set<() => void>();
+
 export function setDefaultLocale(name: string): void {
+  if (name === defaultLocale) return;
   defaultLocale = name;
+  for (const l of defaultLocaleListeners) l();
+}
+
+/**
+ * Calls `listener` whenever the default locale moves; gives the function that stops it. For views
+ * drawn outside the localization scope (the notices over the whole app), which its rebuild misses.
+ */
+export function onDefaultLocaleChange(listener: () => void): () => void {
+  defaultLocaleListeners.add(listener);
+  return () => defaultLocaleListeners.delete(listener);
 }
 
 /** Test hook: back to the start-of-process state. */

@@ -36,7 +36,7 @@ export class PreferenceWriteError extends Error {
     readonly key: string,
     readonly cause?: unknown,
     /** The storage could not be opened at all in this run, rather than refusing this one write. */
-    unavailable = false,
+    readonly unavailable = false,
   ) {
     super(
       unavailable

@@ -50,7 +50,7 @@ describe('BaseAdsState', () => {
   it('draws a back chevron, no actions by default, and asks for the title on every redraw', async () => {
     const { state } = mount(async () => []);
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByTestId('my-app-bar').querySelectorAll('button')).toHaveLength(1);
     act(() => state.setState(() => (state.title = 'Blumen')));
     expect(screen.getByTestId('my-title').textContent).toBe('Blumen');

@@ -21,7 +21,7 @@ import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
-import { LoadFailedWidget, LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget, storageProblemText } from '@/ui/LoadingWidget';
 import { MyToast } from '@/ui/MyToast';
 import { storeMark } from '@/ui/storeMark';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
@@ -42,6 +42,7 @@ import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
 import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
 import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
 import { GREY_100, SECTION_BAND } from '@/ui/colors';
+import { appText } from '@/generated/appTexts';
 
 export interface HomeScreenProps {
   jumpTo: (index: number) => void;
@@ -340,7 +341,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             () => this.loadAnimals().catch(reportError),
             (e: unknown) => {
               // Not stored: say so, and show the hemisphere that is in effect again.
-              MyToast.showToast(e instanceof Error ? e.message : String(e));
+              MyToast.showToast(storageProblemText(e) ?? appText('settingNotSaved'));
               if (!this.mounted) return;
               this.setState(() => {
                 this.hemisphere = before;
@@ -378,7 +379,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
           <Button onClick={() => Navigator.pop()}>{s.confirm}</Button>
         </DialogActions>
       </>,
-      { label: 'help' },
+      { label: appText('help') },
     );
   }
 
@@ -596,10 +597,10 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
         {MyAppBar.build(this, {
           title: s.current_animal,
           actions: [
-            <IconButton key="help" aria-label="help" onClick={() => this._showHelpDialog()}>
+            <IconButton key="help" aria-label={appText('help')} onClick={() => this._showHelpDialog()}>
               <HelpOutlineIcon sx={{ fontSize: 24 }} />
             </IconButton>,
-            <IconButton key="filter" aria-label="filter" onClick={() => this._showFilterDialog()}>
+            <IconButton key="filter" aria-label={S.of(this).filter} onClick={() => this._showFilterDialog()}>
               <FilterListIcon sx={{ fontSize: 24 }} />
             </IconButton>,
           ],

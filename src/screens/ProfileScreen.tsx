@@ -42,6 +42,7 @@ import { getFriutName, makeFruits, nameFruits } from './visitor/fruits';
 import { InfoManagementScreen, KIND_PICTURES, KIND_TOTALS } from './InfoManagementScreen';
 import { loadOnce } from '@/screens/loadOnce';
 import { onCardChange } from './visitor/cardEvents';
+import { appText } from '@/generated/appTexts';
 
 export interface ProfileScreenProps {
   updateVisitor: (v: Visitor) => void;
@@ -129,7 +130,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
           </Button>
         </DialogActions>
       </>,
-      { barrierDismissible: true, label: 'help' },
+      { barrierDismissible: true, label: appText('help') },
     );
   }
 
@@ -267,7 +268,12 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
         {MyAppBar.build(this, {
           title: s.profile,
           actions: [
-            <IconButton key="help" aria-label="help" onClick={() => this.openRemark()} sx={{ p: 1 }}>
+            <IconButton
+              key="help"
+              aria-label={appText('help')}
+              onClick={() => this.openRemark()}
+              sx={{ p: 1 }}
+            >
               <HelpOutlineIcon sx={{ fontSize: 24 }} />
             </IconButton>,
           ],

@@ -5,7 +5,7 @@
  */
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { DatabaseInUseError, DatabaseUnavailableError } from '@/platform/sqlite/types';
+import { useAppText } from '@/generated/appTexts';
 import { databaseStatus, onDatabaseStatus } from '@/platform/sqlite/status';
 
 let saidInPage = 0;
@@ -34,10 +34,11 @@ export function useSaysDatabaseProblem(active: boolean): void {
 export function DatabaseNotice(): ReactNode {
   const status = useSyncExternalStore(onDatabaseStatus, databaseStatus, databaseStatus);
   const inPage = useSyncExternalStore(onSaidInPage, isSaidInPage, isSaidInPage);
+  const t = useAppText();
   if (inPage) return null;
   let text: string | null = null;
-  if (status === 'in-use') text = new DatabaseInUseError().message;
-  else if (status === 'unavailable') text = new DatabaseUnavailableError().message;
+  if (status === 'in-use') text = t('databaseInUse');
+  else if (status === 'unavailable') text = t('databaseUnavailable');
   if (!text) return null;
   return (
     <Box

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useSaysDatabaseProblem } from './DatabaseNotice';
+import { appText, useAppText } from '@/generated/appTexts';
 
 const BOX = 60;
 const STROKE = 4;
@@ -11,6 +12,7 @@ const STROKE = 4;
 const THICKNESS = (STROKE * 44) / BOX;
 
 export function LoadingWidget(): ReactNode {
+  const t = useAppText();
   return (
     <Box
       data-testid="loading"
@@ -23,20 +25,33 @@ export function LoadingWidget(): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress size={BOX} thickness={THICKNESS} />
+      <CircularProgress size={BOX} thickness={THICKNESS} aria-label={t('loading')} />
     </Box>
   );
 }
 
-/** Said when a load failed for a reason the player cannot act on in this app. */
-export const LOAD_FAILED_TEXT = 'Your data could not be loaded. Please reload the page to try again.';
-
 const DATABASE_WIDE = ['DatabaseInUseError', 'DatabaseUnavailableError'];
+
+/**
+ * What the player can do about a storage error that has its own words (another tab holds the data,
+ * the browser refuses its storage, a setting was not kept), in the language in effect; null for
+ * any other error. Errors are told by name, since those from the database worker arrive rebuilt.
+ */
+export function storageProblemText(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  if (error.name === 'DatabaseInUseError') return appText('databaseInUse');
+  if (error.name === 'DatabaseUnavailableError') return appText('databaseUnavailable');
+  if (error.name === 'PreferenceWriteError') {
+    return (error as { unavailable?: boolean }).unavailable === true
+      ? appText('settingNotSavedNoStorage')
+      : appText('settingNotSaved');
+  }
+  return null;
+}
 
 /** The player's words for why a load failed: the storage errors say it themselves. */
 export function loadFailureText(error: unknown): string {
-  const ours = [...DATABASE_WIDE, 'PreferenceWriteError'];
-  return error instanceof Error && ours.includes(error.name) ? error.message : LOAD_FAILED_TEXT;
+  return storageProblemText(error) ?? appText('dataNotLoaded');
 }
 
 /** Shown in place of a screen's content, and of its loading indicator, when its load failed. */

@@ -36,8 +36,8 @@ describe('MyAppBar.build', () => {
     const open = vi.fn();
     setDrawerOpener(open);
     render(<>{MyAppBar.build(null, { title: 'Fish' })}</>);
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -56,8 +56,8 @@ describe('MyAppBar.build', () => {
       );
     });
     expect(screen.getByTestId('my-app-bar').textContent).toMatch(/DetailAB$/);
-    expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await closed;
     expect(Navigator.depth()).toBe(0);
   });

@@ -11,6 +11,7 @@ import { Navigator } from '@/platform/navigation';
 import { openDrawer } from './drawerControl';
 import { MyTitle } from './MyTitle';
 import { GREY_800 } from '@/ui/colors';
+import { appText } from '@/generated/appTexts';
 
 export const APP_BAR_ICON_COLOR = GREY_800;
 
@@ -49,11 +50,11 @@ export class MyAppBar {
     const heading =
       title !== null && title !== undefined ? <MyTitle title={title} padding={12} /> : customTitle;
     const leading = isShowBackButton ? (
-      <IconButton aria-label="back" onClick={() => Navigator.pop()} sx={{ p: 1 }}>
+      <IconButton aria-label={appText('back')} onClick={() => Navigator.pop()} sx={{ p: 1 }}>
         <ChevronLeftIcon sx={{ fontSize: 24 }} />
       </IconButton>
     ) : (
-      <IconButton aria-label="menu" onClick={() => openDrawer()} sx={{ p: 1 }}>
+      <IconButton aria-label={appText('menu')} onClick={() => openDrawer()} sx={{ p: 1 }}>
         <MenuIcon sx={{ fontSize: 24 }} />
       </IconButton>
     );

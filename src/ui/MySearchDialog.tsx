@@ -26,6 +26,7 @@ import type { NameValuePair } from '@/models/filter/NameValuePair';
 import type { ThreeOptionFilter } from '@/models/filter/ThreeOptionFilter';
 import { capitalize } from '@/utils/StringExtension';
 import { GREEN_500 } from '@/ui/colors';
+import { appText } from '@/generated/appTexts';
 
 export type DonePressed<T extends BaseFilterModel> = (
   dataList: T[],
@@ -166,7 +167,7 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
 
   build(): ReactNode {
     const resetSlot = this.resetPressed ? (
-      <IconButton aria-label="Reset" onClick={() => this.reset()} sx={{ p: 1 }}>
+      <IconButton aria-label={appText('reset')} onClick={() => this.reset()} sx={{ p: 1 }}>
         <RefreshIcon sx={{ fontSize: 24 }} />
       </IconButton>
     ) : (
@@ -202,10 +203,10 @@ export class _MySearchDialogState<T extends BaseFilterModel> extends ViewState<S
         </DialogContent>
         <DialogActions>
           {resetSlot}
-          <IconButton aria-label="Done" onClick={() => this.done()} sx={{ p: 1 }}>
+          <IconButton aria-label={appText('done')} onClick={() => this.done()} sx={{ p: 1 }}>
             <DoneIcon sx={{ fontSize: 24 }} />
           </IconButton>
-          <IconButton aria-label="Close" onClick={() => this.close()} sx={{ p: 1 }}>
+          <IconButton aria-label={appText('close')} onClick={() => this.close()} sx={{ p: 1 }}>
             <CloseIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </DialogActions>

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Navigator } from '@/platform/navigation';
 import { MyTitle } from './MyTitle';
+import { appText } from '@/generated/appTexts';
 
 export const NORMAL_APP_BAR_HEIGHT = 56;
 
@@ -38,7 +39,7 @@ export function NormalAppBar({ title, actions = [] }: NormalAppBarProps): ReactN
 
 NormalAppBar._buildBackButton = function _buildBackButton(): ReactNode {
   return (
-    <IconButton aria-label="back" onClick={() => Navigator.pop()} sx={{ p: 1 }}>
+    <IconButton aria-label={appText('back')} onClick={() => Navigator.pop()} sx={{ p: 1 }}>
       <ChevronLeftIcon sx={{ fontSize: 24 }} />
     </IconButton>
   );

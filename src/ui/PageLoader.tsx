@@ -12,11 +12,13 @@ import { reportError } from '@/platform/crash';
 import { LoadingWidget } from './LoadingWidget';
 import { LoadFailure } from './LoadFailure';
 import { MyAppBar } from './MyAppBar';
+import { useAppText } from '@/generated/appTexts';
 
 type Loaded =
   { state: 'loading' } | { state: 'done'; page: ReactElement | null } | { state: 'failed'; error: unknown };
 
 export function PageLoader({ load }: { load: () => Promise<ReactElement | null> }): ReactNode {
+  const t = useAppText();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -44,9 +46,9 @@ export function PageLoader({ load }: { load: () => Promise<ReactElement | null> 
         <LoadFailure error={loaded.error} onRetry={retry} />
       ) : (
         <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-          <p>This page could not be found.</p>
+          <p>{t('pageNotFound')}</p>
           <Button variant="outlined" onClick={() => Navigator.pop()} sx={{ minHeight: 44 }}>
-            Back
+            {t('back')}
           </Button>
         </Box>
       )}

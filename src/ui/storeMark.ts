@@ -5,19 +5,13 @@
  */
 import { reportError } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
-
-export const MARK_NOT_SAVED_TEXT =
-  'The mark could not be saved. Please check the free space of your device and try again.';
-
-/** The storage errors that already say what the player can do. */
-const TELLING = ['DatabaseInUseError', 'DatabaseUnavailableError'];
+import { appText } from '@/generated/appTexts';
+import { storageProblemText } from '@/ui/LoadingWidget';
 
 /** Tells the player that a mark could not be stored or removed, and records the error. */
 export function tellMarkFailed(error: unknown): void {
   reportError(error, 'a mark could not be stored');
-  MyToast.showToast(
-    error instanceof Error && TELLING.includes(error.name) ? error.message : MARK_NOT_SAVED_TEXT,
-  );
+  MyToast.showToast(storageProblemText(error) ?? appText('markNotSaved'));
 }
 
 /**

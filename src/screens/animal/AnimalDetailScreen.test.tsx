@@ -13,7 +13,7 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { english, useEnglish } from '@/models/testLocale';
 import { CrashReporter } from '@/platform/crash';
 import { MyToast } from '@/ui/MyToast';
-import { MARK_NOT_SAVED_TEXT } from '@/ui/storeMark';
+import { appText } from '@/generated/appTexts';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 import { PICTURE_PLACEHOLDER } from '@/ui/GamePicture';
 
@@ -301,7 +301,7 @@ describe('AnimalDetailScreen owl button', () => {
     expect(screen.getByTestId('owl-button').dataset.donated).toBe('false');
     expect(animal.donatedObject).toBeNull();
     // A failure says the mark was not saved; an empty answer says nothing, having nothing to report.
-    expect(toast.mock.calls).toEqual(failed ? [[MARK_NOT_SAVED_TEXT]] : []);
+    expect(toast.mock.calls).toEqual(failed ? [[appText('markNotSaved')]] : []);
     expect(CrashReporter.records().some((r) => r.message.includes('disk full'))).toBe(failed);
   });
 

@@ -56,6 +56,7 @@ import { tellMarkFailed } from '@/ui/storeMark';
 import { LoadFailure, NoRecordFound, type ListStatus } from '@/screens/library/BaseSimpleModelScreen';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 import { FilterButton } from '@/ui/FilterButton';
+import { appText } from '@/generated/appTexts';
 
 const UP = ' \u25B2';
 const DOWN = ' \u25BC';
@@ -452,7 +453,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
     return (
       <IconButton
         key="layout"
-        aria-label="layout"
+        aria-label={appText('listView')}
         aria-pressed={!this.isGrid}
         data-testid="layout-button"
         onClick={() => this.setState(() => (this.isGrid = !this.isGrid))}
@@ -566,7 +567,11 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
       >
         <AppBar position="sticky">
           <Toolbar disableGutters sx={{ color: APP_BAR_ICON_COLOR, px: 0.5 }}>
-            <IconButton aria-label="menu" onClick={() => openDrawer()} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label={appText('menu')}
+              onClick={() => openDrawer()}
+              sx={{ width: 48, height: 48 }}
+            >
               <MenuIcon sx={{ fontSize: 24, color: APP_BAR_ICON_COLOR }} />
             </IconButton>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>{this.buildSearch()}</Box>

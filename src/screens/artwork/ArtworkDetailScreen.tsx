@@ -31,6 +31,7 @@ import { changeMarkOnce } from '@/screens/markToggle';
 import { HeroPhotoViewWrapper } from './HeroPhotoViewWrapper';
 import { MyWebView } from './MyWebView';
 import { FRAME_COLOR, detailPicturePath } from './ArtworkScreen';
+import { appText } from '@/generated/appTexts';
 
 export interface ArtworkDetailScreenProps {
   /** The list's own object: its mark is changed in place. */
@@ -230,7 +231,7 @@ export class ArtworkDetailScreenState extends ViewState<ArtworkDetailScreenProps
       this.link ? (
         <IconButton
           key="link"
-          aria-label="link"
+          aria-label={appText('artworkPage')}
           data-testid="artwork-link"
           onClick={() => this.linkClick()}
           sx={{ width: 48, height: 48 }}

@@ -10,6 +10,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { Navigator } from '@/platform/navigation';
 import { GamePicture } from '@/ui/GamePicture';
+import { appText } from '@/generated/appTexts';
 
 export interface HeroPhotoViewWrapperProps {
   /** The asset path of the picture. */
@@ -73,7 +74,7 @@ export function HeroPhotoViewWrapper({ image, alt = '' }: HeroPhotoViewWrapperPr
         }}
       >
         <IconButton
-          aria-label="close"
+          aria-label={appText('close')}
           data-testid="photo-close"
           onClick={() => Navigator.pop()}
           sx={{ width: 48, height: 48, bgcolor: 'rgba(0,0,0,0.4)' }}

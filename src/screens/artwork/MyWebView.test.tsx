@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { LOAD_TIMEOUT_MS, MyWebView, webAddress } from './MyWebView';
+import { appTextIn } from '@/generated/appTexts';
+import { resetDefaultLocaleForTesting, setDefaultLocale } from '@/platform/locale';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetDefaultLocaleForTesting();
 });
 
 describe('in-app web page', () => {
@@ -38,7 +41,18 @@ describe('in-app web page', () => {
     const { container } = render(<MyWebView url="https://example.org/" title="t" />);
     expect(container.querySelector('iframe')).toBeNull();
     expect(screen.getByTestId('web-note').textContent).toContain('offline');
-    expect(screen.getByRole('button', { name: 'Open in the browser' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open in the browser' })).toHaveLength(2);
+  });
+
+  it('writes its notes and names its buttons in the language in effect', () => {
+    setDefaultLocale('ko');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<MyWebView url="https://example.org/" title="t" />);
+    expect(screen.getByTestId('web-note').textContent).toBe(
+      appTextIn('ko', 'webOffline') + appTextIn('ko', 'openInBrowser'),
+    );
+    expect(screen.getAllByRole('button', { name: appTextIn('ko', 'openInBrowser') })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: appTextIn('ko', 'back') })).toBeTruthy();
   });
 
   it('keeps the frame but adds the note and the browser button when the page has not loaded in time', () => {

@@ -14,6 +14,7 @@ import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import { isOnline, onConnectivityChange } from '@/platform/device';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { useAppText } from '@/generated/appTexts';
 
 export interface MyWebViewProps {
   url: string;
@@ -38,6 +39,7 @@ function openOutside(url: string): void {
 }
 
 export function MyWebView({ url, title }: MyWebViewProps): ReactNode {
+  const t = useAppText();
   const address = webAddress(url);
   const [isLoaded, setLoaded] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
@@ -52,7 +54,7 @@ export function MyWebView({ url, title }: MyWebViewProps): ReactNode {
   const openButton = (
     <IconButton
       key="open"
-      aria-label="open in browser"
+      aria-label={t('openInBrowser')}
       data-testid="open-in-browser"
       disabled={!address}
       onClick={() => address && openOutside(address.href)}
@@ -62,11 +64,9 @@ export function MyWebView({ url, title }: MyWebViewProps): ReactNode {
     </IconButton>
   );
   let note: string | null = null;
-  if (!address) note = 'This address cannot be opened: only web addresses (http and https) are shown.';
-  else if (!online) note = 'You are offline. The page can be opened in the browser once you are connected.';
-  else if (timedOut && !isLoaded)
-    note =
-      'The page has not loaded. Some sites do not allow being shown inside the app: open it in the browser.';
+  if (!address) note = t('webAddressRefused');
+  else if (!online) note = t('webOffline');
+  else if (timedOut && !isLoaded) note = t('webNotLoaded');
 
   return (
     <Box data-testid="web-view" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -113,7 +113,7 @@ export function MyWebView({ url, title }: MyWebViewProps): ReactNode {
                 onClick={() => openOutside(address.href)}
                 sx={{ minHeight: 44, color: '#1B5E20', borderColor: '#1B5E20' }}
               >
-                Open in the browser
+                {t('openInBrowser')}
               </Button>
             )}
           </Box>

@@ -5,7 +5,7 @@ import { Fossil } from '@/models/Fossil';
 import { useEnglish } from '@/models/testLocale';
 import { FossilScreenState } from './FossilScreen';
 import { MyToast } from '@/ui/MyToast';
-import { MARK_NOT_SAVED_TEXT } from '@/ui/storeMark';
+import { appText } from '@/generated/appTexts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -76,7 +76,7 @@ describe('marking a catalogue cell', () => {
     const toast = vi.spyOn(MyToast, 'showToast').mockImplementation(() => {});
     await page.donateEvent(0);
     expect(page.models[0].donatedObject).toBeNull();
-    expect(toast.mock.calls).toEqual([[MARK_NOT_SAVED_TEXT]]);
+    expect(toast.mock.calls).toEqual([[appText('markNotSaved')]]);
     // The guard is released after a failure: the next press tries again.
     vi.spyOn(DBProvider.db, 'makeDonated').mockResolvedValue(new DonatedObject(2, null, 'fossil', '3'));
     await page.donateEvent(0);

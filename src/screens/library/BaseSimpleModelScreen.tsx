@@ -40,6 +40,7 @@ import { ScrollController, VirtualGrid } from '@/ui/VirtualGrid';
 import { changeMarkOnce } from '@/screens/markToggle';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { BREAK_LONG_WORDS } from '@/ui/textWrap';
+import { appText } from '@/generated/appTexts';
 
 export const RED_700 = '#D32F2F';
 export { LoadFailure, NO_INTERNET_ERROR } from '@/ui/LoadFailure';
@@ -392,7 +393,7 @@ export abstract class BaseSimpleModelScreen<
     return [
       <IconButton
         key="select"
-        aria-label="select mode"
+        aria-label={appText('selectMode')}
         aria-pressed={this.isSelectMode}
         data-testid="select-mode"
         onClick={() => this.setState(() => (this.isSelectMode = !this.isSelectMode))}

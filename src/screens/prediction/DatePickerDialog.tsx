@@ -9,6 +9,7 @@ import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { Navigator, showDialog } from '@/platform/navigation';
 import { S } from '@/generated/l10n';
 import { parseWeekKey, weekKey } from '@/models/TurnipPrice';
+import { appText } from '@/generated/appTexts';
 
 /** A date as the value of a date field: "yyyy-MM-dd" of its local day. */
 export function toDateFieldValue(d: Date): string {
@@ -66,7 +67,7 @@ function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptio
               htmlInput: {
                 min: toDateFieldValue(firstDate),
                 max: toDateFieldValue(lastDate),
-                'aria-label': 'date',
+                'aria-label': appText('date'),
                 'data-testid': 'date-picker-input',
               },
             }}
@@ -90,7 +91,7 @@ function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptio
 /** Opens the picker; resolves with the picked day (local midnight), or null when it was dismissed. */
 export async function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
   const picked = await showDialog<Date | null>(<DatePickerContent {...options} />, {
-    label: 'date',
+    label: appText('date'),
   });
   return picked instanceof Date ? picked : null;
 }

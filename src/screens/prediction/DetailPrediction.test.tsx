@@ -98,7 +98,7 @@ describe('DetailPrediction', () => {
       'assets/img/always_decreasing.png',
       'assets/img/small_spike_4.png',
     ]);
-    fireEvent.click(within(page).getByRole('button', { name: 'help' }));
+    fireEvent.click(within(page).getByRole('button', { name: 'Help' }));
     const help = screen.getByTestId('help-dialog');
     expect(
       within(help)
@@ -117,7 +117,7 @@ describe('DetailPrediction', () => {
 
   it('closes with the back button', () => {
     const page = renderDetail();
-    fireEvent.click(within(page).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('detail-prediction')).toBeNull();
   });
 });

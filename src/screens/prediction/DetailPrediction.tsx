@@ -27,6 +27,7 @@ import {
   buildWeekdayHeader,
 } from './predictionRows';
 import { SAFE_AREA_PADDING } from '@/ui/safeArea';
+import { appText } from '@/generated/appTexts';
 
 export interface DetailPredictionProps {
   /** The five candidate groups of the forecast: summary, large spike, fluctuating, decreasing, small spike. */
@@ -92,7 +93,7 @@ export class DetailPredictionState extends ViewState<DetailPredictionProps> {
           actions={[
             <IconButton
               key="help"
-              aria-label="help"
+              aria-label={appText('help')}
               onClick={() => void this._showHelpDialog()}
               sx={{ p: 1 }}
             >

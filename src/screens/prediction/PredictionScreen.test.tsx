@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorHost, Navigator } from '@/platform/navigation';
 import { toastHistory } from '@/ui/MyToast';
+import { appText } from '@/generated/appTexts';
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from '@/platform/preferences';
 import { useEnglish } from '@/models/testLocale';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
@@ -78,7 +79,7 @@ vi.mock('@/ui/WeekChart', async (importOriginal) => {
   };
 });
 
-const { PredictionScreen, PredictionScreenState, PREDICTION_TEXTS, TYPING_PAUSE_MS, weekStartOf } =
+const { PredictionScreen, PredictionScreenState, TYPING_PAUSE_MS, weekStartOf } =
   await import('./PredictionScreen');
 
 function candidate(pattern: number, picture: string, texts: string[], maxAt = -1, minAt = -1): TMP {
@@ -283,7 +284,7 @@ describe('forecast replies', () => {
     );
     await flush();
     expect(screen.queryByTestId('prediction-loading')).toBeNull();
-    expect(results().textContent).toContain(PREDICTION_TEXTS.forecastFailed);
+    expect(results().textContent).toContain(appText('forecastFailed'));
   });
 
   it('shows the no-match message and the first-time-buyer switch when no candidate fits', async () => {
@@ -411,7 +412,7 @@ describe('price entry', () => {
     db.failStores = true;
     fireEvent.change(field(0), { target: { value: '9' } });
     await flush();
-    expect(toastHistory().at(-1)).toBe(PREDICTION_TEXTS.saveFailed);
+    expect(toastHistory().at(-1)).toBe(appText('priceNotSaved'));
   });
 
   it('shows the stored prices of the week and charts its half-days at 00:00 and 12:00', async () => {

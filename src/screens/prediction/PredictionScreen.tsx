@@ -30,7 +30,7 @@ import { weekKey, type TurnipPrice } from '@/models/TurnipPrice';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { HexColor } from '@/utils/HexColor';
 import { BLUE_500, BROWN_700, GREY_400, GREY_500 } from '@/ui/colors';
-import { LoadFailedWidget, LoadingWidget, loadFailureText } from '@/ui/LoadingWidget';
+import { LoadFailedWidget, LoadingWidget, loadFailureText, storageProblemText } from '@/ui/LoadingWidget';
 import { MyTitle } from '@/ui/MyTitle';
 import { MyToast } from '@/ui/MyToast';
 import { openDrawer } from '@/ui/drawerControl';
@@ -52,12 +52,7 @@ import { showDatePicker } from './DatePickerDialog';
 import { DetailPrediction } from './DetailPrediction';
 import { SAFE_AREA_PADDING } from '@/ui/safeArea';
 import { log } from '@/platform/log';
-
-/** Texts of this page that the message tables do not hold yet. */
-export const PREDICTION_TEXTS = {
-  saveFailed: 'The price could not be saved. Please try again.',
-  forecastFailed: 'The forecast could not be made. Please try again.',
-};
+import { appText } from '@/generated/appTexts';
 
 /** The first day the week picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 2, 22);
@@ -327,7 +322,7 @@ export class PredictionScreenState extends ViewState<object> {
       log.debug('forecast failed: ' + String(error));
       this.setState(() => {
         this.predictions = [];
-        this.predictionError = PREDICTION_TEXTS.forecastFailed;
+        this.predictionError = appText('forecastFailed');
         this.isLoading = false;
       });
       return;
@@ -354,7 +349,7 @@ export class PredictionScreenState extends ViewState<object> {
         if (changed === 0) throw new Error('no stored row for the week ' + turnipPrice.getTheDay());
       } catch (error) {
         log.debug('turnip price store failed: ' + String(error));
-        if (this.mounted) MyToast.showToast(PREDICTION_TEXTS.saveFailed, { toastLength: 'short' });
+        if (this.mounted) MyToast.showToast(appText('priceNotSaved'), { toastLength: 'short' });
       }
     };
     this.storeQueue = this.storeQueue.then(run);
@@ -405,7 +400,7 @@ export class PredictionScreenState extends ViewState<object> {
       log.debug('first week of buying: ' + week);
       SharedPreferencesHelper.setFirstWeekTurnips(value ? week : '').catch((error: unknown) => {
         log.debug('first-week answer not stored: ' + String(error));
-        if (this.mounted) MyToast.showToast(error instanceof Error ? error.message : String(error));
+        if (this.mounted) MyToast.showToast(storageProblemText(error) ?? appText('settingNotSaved'));
       });
       this.isLoading = true;
     });
@@ -482,7 +477,7 @@ export class PredictionScreenState extends ViewState<object> {
           bgcolor: 'background.default',
         }}
       >
-        <IconButton aria-label="menu" onClick={() => openDrawer()} sx={{ p: 1 }}>
+        <IconButton aria-label={appText('menu')} onClick={() => openDrawer()} sx={{ p: 1 }}>
           <MenuIcon sx={{ fontSize: 24 }} />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -518,7 +513,7 @@ export class PredictionScreenState extends ViewState<object> {
         <Box>
           <IconButton
             data-testid="reset-button"
-            aria-label="reset"
+            aria-label={appText('reset')}
             onClick={() => void this._showResetDialog()}
             sx={{ p: 1 }}
           >
@@ -608,7 +603,7 @@ export class PredictionScreenState extends ViewState<object> {
   private fieldLabel(slot: number): string {
     if (slot === 0) return S.of(this).buyPrice;
     const day = new DateFormat('EEEE').format(addDays(this.selectedDate, Math.floor((slot - 2) / 2) + 1));
-    return `${day} ${slot % 2 === 0 ? 'AM' : 'PM'}`;
+    return `${day} ${appText(slot % 2 === 0 ? 'morning' : 'afternoon')}`;
   }
 
   /** Whether an element is one of the price fields. */

@@ -6,7 +6,7 @@ import { LocaleContext } from '@/platform/localeContext';
 import { useEnglish, useKeyNames } from '@/models/testLocale';
 import { toastHistory } from '@/ui/MyToast';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
-import { NOT_SAVED_TEXT } from './notSaved';
+import { appText } from '@/generated/appTexts';
 import { SettingsPage } from './SettingsPage';
 
 let store: MemoryPreferenceStore;
@@ -53,7 +53,7 @@ describe('settings that the store refuses', () => {
     await flush();
     store.persisted.failWrites = new DOMException('full', 'QuotaExceededError');
     await chooseSouthern('Default hemisphere', 'Southern');
-    expect(toastHistory().at(-1)).toBe(NOT_SAVED_TEXT);
+    expect(toastHistory().at(-1)).toBe(appText('settingNotSaved'));
     expect((await openHemisphere('Default hemisphere')).textContent).toBe('Northern');
   });
 
@@ -76,7 +76,7 @@ describe('settings that the store refuses', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Languages' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Deutsch' }));
     await flush();
-    expect(toastHistory().at(-1)).toBe(NOT_SAVED_TEXT);
+    expect(toastHistory().at(-1)).toBe(appText('settingNotSaved'));
     // Reloaded once with the new language, then again with the stored one once the store refused.
     expect(langs).toEqual(['de', 'en']);
     // German would offer the translation entry; English does not.

@@ -3,13 +3,11 @@
  * write), and records why.
  */
 import { reportError } from '@/platform/crash';
-import { PreferenceWriteError } from '@/platform/preferences';
 import { MyToast } from '@/ui/MyToast';
-
-export const NOT_SAVED_TEXT =
-  'The setting could not be saved. Please check the free space of your device and try again.';
+import { appText } from '@/generated/appTexts';
+import { storageProblemText } from '@/ui/LoadingWidget';
 
 export function showNotSaved(e: unknown): void {
   reportError(e, 'a setting could not be stored');
-  MyToast.showToast(e instanceof PreferenceWriteError ? e.message : NOT_SAVED_TEXT);
+  MyToast.showToast(storageProblemText(e) ?? appText('settingNotSaved'));
 }

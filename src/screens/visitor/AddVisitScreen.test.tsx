@@ -13,6 +13,7 @@ import { PreferenceWriteError } from '@/platform/preferences';
 import { Navigator, NavigatorHost } from '@/platform/navigation';
 import { AddVisitScreen } from './AddVisitScreen';
 import { makeFruits } from './fruits';
+import { appText } from '@/generated/appTexts';
 
 const stored = new Visitor(0, '1111-2222-3333', 'Stored name', 'Stored', 'peach', 'Stored des', '', 0);
 
@@ -51,10 +52,10 @@ describe('card form', () => {
     render(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     await act(async () => {});
     expect(field('friendCode').value).toBe('0000-0000-0000');
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(toastHistory().at(-1)).toBe('Please fill the data: Your friend code');
     type('friendCode', '123456789012');
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(toastHistory().at(-1)).toBe('Please fill the data: Island name');
     expect(api.postVisitor).not.toHaveBeenCalled();
   });
@@ -65,7 +66,7 @@ describe('card form', () => {
     api.postVisitor.mockReturnValueOnce(answer.promise);
     render(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     await act(async () => {});
-    const send = screen.getByRole('button', { name: 'send' });
+    const send = screen.getByRole('button', { name: 'Send' });
     fireEvent.click(send);
     fireEvent.click(send);
     expect(api.postVisitor).toHaveBeenCalledTimes(1);
@@ -86,10 +87,10 @@ describe('card form', () => {
     api.postVisitor.mockRejectedValueOnce(new Error('400'));
     render(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     await act(async () => {});
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     expect(toastHistory().at(-1)).toBe('Connection problem');
     expect(field('name').value).toBe('Stored name');
-    expect((screen.getByRole('button', { name: 'send' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('in the profile, a card the store refused is told and the form stays open', async () => {
@@ -99,8 +100,8 @@ describe('card form', () => {
     render(<AddVisitScreen langCode="en" isProfile fruits={makeFruits()} />);
     await act(async () => {});
     expect(screen.queryByTestId('hour-timeSlotStart')).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'save' })));
-    expect(toastHistory().at(-1)).toBe(new PreferenceWriteError('x').message);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(toastHistory().at(-1)).toBe(appText('settingNotSaved'));
     expect(pop).not.toHaveBeenCalled();
     expect(api.postVisitor).not.toHaveBeenCalled();
     pop.mockRestore();
@@ -116,7 +117,7 @@ describe('card form', () => {
       form = Navigator.push(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     });
     await act(async () => {});
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     act(() => Navigator.pop());
     await form;
     // The player goes on to another page before the service answers.

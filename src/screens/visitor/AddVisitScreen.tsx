@@ -36,6 +36,7 @@ import { postVisitor } from './visitorApi';
 import { nameFruits } from './fruits';
 import { cardChanged } from './cardEvents';
 import { loadOnce } from '@/screens/loadOnce';
+import { appText } from '@/generated/appTexts';
 
 export interface AddVisitScreenProps {
   langCode: string;
@@ -277,9 +278,9 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
     const label = S.of(this).online_time;
     return (
       <Box key={index} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-        {this.hourSelect(index, 'timeSlotStart', label + ' (start)')}
+        {this.hourSelect(index, 'timeSlotStart', label + ' ' + appText('hourStart'))}
         <span> - </span>
-        {this.hourSelect(index, 'timeSlotEnd', label + ' (end)')}
+        {this.hourSelect(index, 'timeSlotEnd', label + ' ' + appText('hourEnd'))}
       </Box>
     );
   }
@@ -290,7 +291,7 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       <Button
         variant="text"
         fullWidth
-        aria-label={profile ? 'save' : 'send'}
+        aria-label={appText(profile ? 'save' : 'send')}
         disabled={this.sending}
         onClick={() => void this.sendClicked()}
         sx={{ minHeight: 48, color: 'text.primary' }}

@@ -41,6 +41,7 @@ import { getFriutName, makeFruits, nameFruits } from './fruits';
 import { fetchVisitorPage, reportVisitor } from './visitorApi';
 import { loadOnce } from '@/screens/loadOnce';
 import { onCardChange } from './cardEvents';
+import { appText } from '@/generated/appTexts';
 
 /** The time zone the board asks for: the service takes it as any. */
 export const ANY_TIMEZONE = -12312312;
@@ -300,7 +301,7 @@ export class VisitorScreenState extends ViewState {
         {visitors.map((v) => this._buildVisitorItem(v))}
         {this.isLoading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={32} aria-label="loading" />
+            <CircularProgress size={32} aria-label={appText('loading')} />
           </Box>
         )}
         {this.moreFailed && (
@@ -346,7 +347,12 @@ export class VisitorScreenState extends ViewState {
             >
               <FilterListIcon sx={{ fontSize: 24 }} />
             </IconButton>,
-            <IconButton key="add" aria-label="add" onClick={() => void this.addVisitor()} sx={{ p: 1 }}>
+            <IconButton
+              key="add"
+              aria-label={appText('add')}
+              onClick={() => void this.addVisitor()}
+              sx={{ p: 1 }}
+            >
               <AddIcon sx={{ fontSize: 24 }} />
             </IconButton>,
           ],
@@ -355,7 +361,7 @@ export class VisitorScreenState extends ViewState {
           {/* Over what the last load showed, so that new filters or a retry are seen to be at work. */}
           {this.reloading && this.status !== 'waiting' && (
             <LinearProgress
-              aria-label="loading"
+              aria-label={appText('loading')}
               data-testid="board-reloading"
               // Dark on its light track: the theme's pale green would not be seen on the page.
               sx={{ flex: 'none', bgcolor: '#C8E6C9', '& .MuiLinearProgress-bar': { bgcolor: '#1B5E20' } }}
@@ -425,7 +431,7 @@ function FilterDialog({
       </DialogContent>
       <DialogActions>
         <IconButton
-          aria-label="done"
+          aria-label={appText('done')}
           sx={{ p: 1 }}
           onClick={() => {
             Navigator.pop();
@@ -434,7 +440,7 @@ function FilterDialog({
         >
           <DoneIcon sx={{ fontSize: 24 }} />
         </IconButton>
-        <IconButton aria-label="close" sx={{ p: 1 }} onClick={() => Navigator.pop()}>
+        <IconButton aria-label={appText('close')} sx={{ p: 1 }} onClick={() => Navigator.pop()}>
           <CloseIcon sx={{ fontSize: 24 }} />
         </IconButton>
       </DialogActions>
