@@ -56,6 +56,7 @@ import { tellMarkFailed } from '@/ui/storeMark';
 import { LoadFailure, NoRecordFound, type ListStatus } from '@/screens/library/BaseSimpleModelScreen';
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 import { FilterButton } from '@/ui/FilterButton';
+import { log } from '@/platform/log';
 
 const UP = ' \u25B2';
 const DOWN = ' \u25BC';
@@ -256,7 +257,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
 
   initState(): void {
     this.type = this.getType();
-    console.log('langCode:' + this.langCode);
+    log.debug('langCode:' + this.langCode);
     this.init().catch(reportError);
   }
 
@@ -332,7 +333,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
       },
       (error: unknown) => {
         if (this.pendingAnimals !== p) return;
-        console.log(error);
+        log.debug('critter list not read: ' + String(error));
         this.setState(() => (this.listStatus = { state: 'failed', error }));
       },
     );
@@ -547,7 +548,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
 
   build(): ReactNode {
     if (this.orderingOptions.length === 0) {
-      console.log('langCode:' + this.langCode);
+      log.debug('langCode:' + this.langCode);
       this.orderingOptions = orderingOptionsFor(this, this.langCode);
       this.selectedOrdering = this.orderingOptions[2];
       this.initFilter();
