@@ -166,9 +166,13 @@ describe('fossil and record pages', () => {
       await page.getByTestId('mark-filter').click();
       await page.getByTestId(id!).waitFor();
 
-      // In select mode a tap marks and unmarks; outside it a tap does nothing.
+      // In select mode a tap marks and unmarks; outside it a tap does nothing. A mark shows only once
+      // it is stored, so the cell is watched for a while after the tap.
       await page.getByTestId(id!).click();
-      expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      for (let i = 0; i < 10; i++) {
+        await page.waitForTimeout(100);
+        expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      }
       await page.getByTestId('select-mode').click();
       await page.getByTestId(id!).click();
       await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('true');
