@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import { baseUrl, browserForFile, newContext } from './harness';
+import { baseUrl, browserForFile, longPress, newContext } from './harness';
 import { a11yViolations, dialogViolations } from './axe';
 
 const require = createRequire(import.meta.url);
@@ -216,6 +216,30 @@ describe('fish and insect pages', () => {
       .poll(() => page.getByTestId('critter-grid').getAttribute('data-count'))
       .toBe(String(dry.length));
     expect((await listed(page)).map((c) => c.id).sort()).toEqual(ids(dry));
+    await page.context().close();
+  });
+
+  it('leave out the donated fish with only not donated on, and show it as a struck "Owned" tag', async () => {
+    const page = await openPage('/fish', 'n');
+    const grid = page.getByTestId('critter-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    const all = critters('Fish').length;
+    const card = page.getByTestId('critter-fish-1');
+    await longPress(page, card);
+    await expect.poll(() => card.getAttribute('data-donated')).toBe('true');
+
+    const onlyNotDonated = 'Only show items that have not been donated';
+    await filter(page, {}, [onlyNotDonated]);
+    await expect.poll(() => grid.getAttribute('data-count')).toBe(String(all - 1));
+    expect((await listed(page)).map((c) => c.id)).not.toContain('critter-fish-1');
+    const tag = page.getByTestId('tag').filter({ hasText: 'Owned' });
+    expect(await tag.locator('.MuiChip-label').evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe(
+      'line-through',
+    );
+
+    await filter(page, {}, [onlyNotDonated]);
+    await expect.poll(() => grid.getAttribute('data-count')).toBe(String(all));
+    expect(await tag.count()).toBe(0);
     await page.context().close();
   });
 
