@@ -307,7 +307,9 @@ describe('artwork pages', () => {
   async function openWork(page: Page, name: string): Promise<void> {
     const grid = page.getByTestId('catalogue-grid');
     await grid.waitFor({ timeout: 30_000 });
-    const cell = page.locator(`[data-testid^="cell-"][data-name="${name}"]`);
+    // The list shows the data's lower-case names with a capital, as every other kind.
+    const shown = name.charAt(0).toUpperCase() + name.slice(1);
+    const cell = page.locator(`[data-testid^="cell-"][data-name="${shown}"]`);
     await grid.evaluate((el) => el.scrollTo(0, 0));
     // The grid mounts what is on screen: scroll until the work's cell is there.
     for (let i = 0; i < 50 && (await cell.count()) === 0; i++)
