@@ -17,4 +17,7 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The app's diagnostics go through its one logger (src/platform/log.ts), which keeps debug lines
+  // out of a production build.
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
 );

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import { baseUrl, browserForFile, newContext } from './harness';
+import { baseUrl, browserForFile, longPress, newContext } from './harness';
 import { a11yViolations, dialogViolations } from './axe';
 
 const require = createRequire(import.meta.url);
@@ -166,9 +166,13 @@ describe('fossil and record pages', () => {
       await page.getByTestId('mark-filter').click();
       await page.getByTestId(id!).waitFor();
 
-      // In select mode a tap marks and unmarks; outside it a tap does nothing.
+      // In select mode a tap marks and unmarks; outside it a tap does nothing. A mark shows only once
+      // it is stored, so the cell is watched for a while after the tap.
       await page.getByTestId(id!).click();
-      expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      for (let i = 0; i < 10; i++) {
+        await page.waitForTimeout(100);
+        expect(await page.getByTestId(id!).getAttribute('data-marked')).toBe('false');
+      }
       await page.getByTestId('select-mode').click();
       await page.getByTestId(id!).click();
       await expect.poll(() => page.getByTestId(id!).getAttribute('data-marked')).toBe('true');
@@ -212,6 +216,30 @@ describe('fish and insect pages', () => {
       .poll(() => page.getByTestId('critter-grid').getAttribute('data-count'))
       .toBe(String(dry.length));
     expect((await listed(page)).map((c) => c.id).sort()).toEqual(ids(dry));
+    await page.context().close();
+  });
+
+  it('leave out the donated fish with only not donated on, and show it as a struck "Owned" tag', async () => {
+    const page = await openPage('/fish', 'n');
+    const grid = page.getByTestId('critter-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    const all = critters('Fish').length;
+    const card = page.getByTestId('critter-fish-1');
+    await longPress(page, card);
+    await expect.poll(() => card.getAttribute('data-donated')).toBe('true');
+
+    const onlyNotDonated = 'Only show items that have not been donated';
+    await filter(page, {}, [onlyNotDonated]);
+    await expect.poll(() => grid.getAttribute('data-count')).toBe(String(all - 1));
+    expect((await listed(page)).map((c) => c.id)).not.toContain('critter-fish-1');
+    const tag = page.getByTestId('tag').filter({ hasText: 'Owned' });
+    expect(await tag.locator('.MuiChip-label').evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe(
+      'line-through',
+    );
+
+    await filter(page, {}, [onlyNotDonated]);
+    await expect.poll(() => grid.getAttribute('data-count')).toBe(String(all));
+    expect(await tag.count()).toBe(0);
     await page.context().close();
   });
 
@@ -279,7 +307,9 @@ describe('artwork pages', () => {
   async function openWork(page: Page, name: string): Promise<void> {
     const grid = page.getByTestId('catalogue-grid');
     await grid.waitFor({ timeout: 30_000 });
-    const cell = page.locator(`[data-testid^="cell-"][data-name="${name}"]`);
+    // The list shows the data's lower-case names with a capital, as every other kind.
+    const shown = name.charAt(0).toUpperCase() + name.slice(1);
+    const cell = page.locator(`[data-testid^="cell-"][data-name="${shown}"]`);
     await grid.evaluate((el) => el.scrollTo(0, 0));
     // The grid mounts what is on screen: scroll until the work's cell is there.
     for (let i = 0; i < 50 && (await cell.count()) === 0; i++)

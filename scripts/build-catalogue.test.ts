@@ -329,7 +329,7 @@ describe('catalogue content', () => {
     expect(
       one('SELECT art_name, img, type, title, creator, related_link FROM Artwork WHERE id = 18'),
     ).toEqual({
-      art_name: 'famous painting',
+      art_name: 'Famous painting',
       img: 'art_18.jpg',
       type: 'painting',
       title: 'Mona Lisa',
@@ -345,9 +345,19 @@ describe('catalogue content', () => {
       t_art_name: 'ゆうめいなめいが',
       t_creator: 'レオナルド・ダ・ヴィンチ',
     });
-    expect(one("SELECT type FROM Artwork WHERE art_name = 'gallant statue'").type).toBe('statue');
+    // English titles are stored capitalized, like every other kind's names on the pages; the
+    // other languages keep the data's spelling.
     expect(
-      one("SELECT count(*) n FROM ArtworkFake JOIN Artwork ON f_aid = id WHERE art_name = 'calm painting'").n,
+      all("SELECT DISTINCT langCode FROM ArtworkTranslate WHERE aid = 18 AND t_art_name GLOB '[a-z]*'"),
+    ).toEqual([{ langCode: 'es' }, { langCode: 'fr' }, { langCode: 'it' }]);
+    expect(
+      all(
+        "SELECT art_name FROM Artwork JOIN ArtworkTranslate ON aid = id AND langCode = 'en' WHERE art_name GLOB '[a-z]*' OR t_art_name <> art_name",
+      ),
+    ).toEqual([]);
+    expect(one("SELECT type FROM Artwork WHERE art_name = 'Gallant statue'").type).toBe('statue');
+    expect(
+      one("SELECT count(*) n FROM ArtworkFake JOIN Artwork ON f_aid = id WHERE art_name = 'Calm painting'").n,
     ).toBe(0);
 
     expect(one("SELECT * FROM Villager WHERE name = 'Ace'")).toMatchObject({

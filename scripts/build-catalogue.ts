@@ -429,6 +429,8 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
   });
 
   // ---- artworks and forgeries
+  const capitalize = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
+  const englishOrAsGiven = (lang: string, t: string) => (lang === 'en' ? capitalize(t) : t);
   const art = data.items.filter((i) => i.sourceSheet === 'Artwork');
   const genuine = art.filter((a) => a.genuine === true).sort(byInternalId);
   counts.artwork = genuine.length;
@@ -446,9 +448,11 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
     const fakeDes = fakes.length > 0 ? facts.forgery! : extra.artworks.noForgery;
     const img = `art_${id}.jpg`;
     const creator = creatorOf(str(a.artist));
+    // The data writes every name in lower case; the pages show names as stored, and every other
+    // kind is capitalized when it is read, so the English titles are stored with a capital.
     w.insert('Artwork', {
       id,
-      art_name: name,
+      art_name: capitalize(name),
       img,
       type: name.includes('statue') ? 'statue' : 'painting',
       title: str(a.realArtworkTitle),
@@ -466,7 +470,7 @@ function build(db: Database.Database, data: Data, extra: Extra): Built {
         t_id: ++artT,
         aid: id,
         langCode: lang,
-        t_art_name: need(tr.get(lang), `${lang} name of ${name}`),
+        t_art_name: englishOrAsGiven(lang, need(tr.get(lang), `${lang} name of ${name}`)),
         t_creator: artistNames[lang] ?? null,
         t_fake_des: null,
         t_des: null,

@@ -53,6 +53,9 @@ export function appTheme() {
           },
         },
       },
+      // A bare button (tiles, cells, the ordering button) draws its text in the app's font too,
+      // not in the browser's font for buttons.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
       // Touch targets of at least 44 px, as phones need for a thumb.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiChip: { styleOverrides: { root: { minHeight: 44, borderRadius: 22 } } },
@@ -79,7 +82,7 @@ export function resolveLocale(
 ): { result: Locale; deviceLang: string } {
   const t = localeToString(locale);
   const say = (line: string) => {
-    if (verbose) log.info(line);
+    if (verbose) log.debug(line);
   };
   if (!locale) {
     say('myResolution - null > en');
@@ -115,14 +118,14 @@ export class AppState extends ViewState<object> {
 
   /** Maps a locale to one of the app's locales; starts the first language load. */
   myResolution(locale: Locale | null, _supported: readonly Locale[] = SUPPORTED_LOCALES): Locale {
-    log.info('myResolution');
-    log.info('fullLangCode:' + localeToString(locale));
+    log.debug('myResolution');
+    log.debug('fullLangCode:' + localeToString(locale));
     const { result, deviceLang } = resolveLocale(locale, true);
     if (AppState.defaultDeviceLang === '') AppState.defaultDeviceLang = deviceLang;
     if (!this.localeLoaded) {
       this.fetchLocale(result).catch(reportError);
     }
-    log.info('myResolutionmyResolution');
+    log.debug('myResolutionmyResolution');
     return result;
   }
 
@@ -139,7 +142,7 @@ export class AppState extends ViewState<object> {
       next = makeLocale('en', { country: '' });
       unreadable = true;
     }
-    log.info('fetchLocale:lang:' + this.storedLang);
+    log.debug('fetchLocale:lang:' + this.storedLang);
     // The pages label their filters when they start: they start once the messages of the language
     // they will be shown in are there, not with those of the device's language.
     try {
@@ -149,7 +152,7 @@ export class AppState extends ViewState<object> {
     }
     // Said once the language it names is the one in effect, whatever the device's table did meanwhile.
     if (unreadable) MyToast.showToast(appText('settingsUnreadable'));
-    log.info('this.localeLoaded = true;');
+    log.debug('this.localeLoaded = true;');
     this.setState(() => {
       this.localeLoaded = true;
       AppState.isLoaded = true;
@@ -159,7 +162,7 @@ export class AppState extends ViewState<object> {
 
   private async chooseLocale(given?: Locale): Promise<Locale> {
     const stored = await SharedPreferencesHelper.getStoredLang();
-    log.info('defaultDeviceLang:' + AppState.defaultDeviceLang);
+    log.debug('defaultDeviceLang:' + AppState.defaultDeviceLang);
     this.storedLang = stored;
     if (stored === 'zh_TW') return makeLocale('zh', { country: 'Hant' });
     if (stored === 'zh_CN') return makeLocale('zh', { country: 'Hans' });
@@ -170,8 +173,8 @@ export class AppState extends ViewState<object> {
     if (stored === null && given) {
       let code = given.languageCode;
       if (code === 'zh') {
-        log.info('defaultLocale:' + (given.countryCode ?? 'null'));
-        log.info(localeToLanguageTag(given));
+        log.debug('defaultLocale:' + (given.countryCode ?? 'null'));
+        log.debug(localeToLanguageTag(given));
         code = 'zh_TW';
         if (localeToLanguageTag(given).includes('Hans')) code = 'zh_CN';
       }

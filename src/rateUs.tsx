@@ -119,7 +119,7 @@ export async function showRateUs(deps: Partial<RateUsDeps> = {}): Promise<void> 
   const d = { ...defaultRateUsDeps, ...deps };
   try {
     const n = await SharedPreferencesHelper.rateUsCount();
-    log.info('rateUsCount:' + n);
+    log.debug('rateUsCount:' + n);
     const step = rateUsStep(n);
     if (step.kind === 'stop') return;
     if (step.kind === 'count') {

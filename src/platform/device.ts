@@ -1,6 +1,4 @@
-/** Facts about this installation: app version, a per-install device id, the connection state. */
-import { getPreferences } from './preferences';
-
+/** Facts about this installation: app version, build number, platform, the connection state. */
 declare const __APP_VERSION__: string;
 
 export function appVersion(): string {
@@ -21,25 +19,6 @@ export function platformName(): string {
   if (/android/i.test(ua)) return 'android';
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
   return 'web';
-}
-
-const DEVICE_ID_KEY = 'device_id';
-
-function randomId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** A random identifier made on first use and kept for this installation. */
-export async function deviceId(): Promise<string> {
-  const p = await getPreferences();
-  let id = p.getString(DEVICE_ID_KEY);
-  if (!id) {
-    id = randomId();
-    await p.setString(DEVICE_ID_KEY, id);
-  }
-  return id;
 }
 
 export function isOnline(): boolean {

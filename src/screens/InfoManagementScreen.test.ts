@@ -36,7 +36,15 @@ describe('statistics', () => {
         count('SELECT count(*) FROM KkRecord'),
         count('SELECT count(*) FROM Fossil WHERE id <> 15'),
       ]);
-      expect([3, 4].map((k) => s.total(k))).toEqual([s.entries[3].length, s.entries[4].length]);
+      // The game's fixed totals, and the catalogue's own count of recipes and records.
+      expect([0, 1, 2, 3, 4, 5].map((k) => s.total(k))).toEqual([
+        80,
+        80,
+        43,
+        count('SELECT count(*) FROM Item WHERE diy = 1'),
+        count('SELECT count(*) FROM KkRecord'),
+        73,
+      ]);
     },
   );
 

@@ -30,6 +30,7 @@ import type { Item } from '@/models/Item';
 import type { KKCD } from '@/models/KKCD';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { loadOnce } from '@/screens/loadOnce';
+import { WHOLE_WORDS, dataLanguageTag, useWholeWords } from '@/ui/textWrap';
 
 const BLUE_100 = '#BBDEFB';
 const BLUE_100_ARGB = 0xffbbdefb;
@@ -47,6 +48,11 @@ export const KIND_PICTURES = [
 
 /** The game's totals of the kinds whose number is fixed; recipes and records are counted from the catalogue. */
 export const KIND_TOTALS = [80, 80, 43, null, null, 73] as const;
+
+/** The kinds' names, by kind index: the drawer's titles of their pages. */
+export function kindNames(s: S): string[] {
+  return [s.fish, s.insects, s.works_of_art, s.DIY_recipes, s.songList, s.fossil];
+}
 
 /** The mark kinds, by kind index. */
 const KIND_KEYS = ['fish', 'insect', 'artwork', 'item-KEY_OWN', 'kkcd', 'fossil'] as const;
@@ -207,7 +213,7 @@ export class InfoManagementScreenState extends ViewState {
         data-owned={this.counts[index]}
         data-total={this.total(index)}
         aria-pressed={selected}
-        aria-label={`${this.counts[index]}/${this.total(index)}`}
+        aria-label={`${kindNames(S.of(this))[index]} ${this.counts[index]}/${this.total(index)}`}
         onClick={() => {
           this.setState(() => (this.isGridLoading = true));
           this.changeType(index);
@@ -230,14 +236,15 @@ export class InfoManagementScreenState extends ViewState {
     const kind = this.selectedType;
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', gap: 1, px: 1 }}>{[0, 1].map((i) => this._myStatIcon(i, h))}</Box>
-        <Box sx={{ display: 'flex', gap: 1, px: 1 }}>{[2, 3, 4, 5].map((i) => this._myStatIcon(i, h))}</Box>
+        <Box sx={{ display: 'flex', gap: 1, px: 1, pt: 1 }}>{[0, 1].map((i) => this._myStatIcon(i, h))}</Box>
+        <Box sx={{ display: 'flex', gap: 1, p: 1 }}>{[2, 3, 4, 5].map((i) => this._myStatIcon(i, h))}</Box>
         {this.isGridLoading ? (
           <LoadingWidget />
         ) : (
           <StatGrid
             key={kind}
             entries={this.entries[kind]}
+            lang={dataLanguageTag(this.langCode)}
             pending={this.pending}
             version={this.counts[kind] + this.pending.size * 1000}
             onToggle={(e) => void this.toggle(kind, e)}
@@ -262,10 +269,13 @@ export class InfoManagementScreenState extends ViewState {
 /** The grid of one kind; only the rows on screen are drawn. */
 function StatGrid({
   entries,
+  lang,
   pending,
   onToggle,
 }: {
   entries: StatEntry[];
+  /** The language of the names, for hyphenation. */
+  lang: string;
   pending: ReadonlySet<string>;
   /** Changes whenever a mark changes, so the grid redraws its cells. */
   version: number;
@@ -303,6 +313,7 @@ function StatGrid({
               <GridCell
                 key={e.key}
                 entry={e}
+                lang={lang}
                 marked={e.mark !== null}
                 busy={pending.has(e.key)}
                 onToggle={onToggle}
@@ -317,11 +328,13 @@ function StatGrid({
 
 const GridCell = memo(function GridCell({
   entry,
+  lang,
   marked,
   busy,
   onToggle,
 }: {
   entry: StatEntry;
+  lang: string;
   marked: boolean;
   busy: boolean;
   onToggle: (e: StatEntry) => void;
@@ -353,26 +366,38 @@ const GridCell = memo(function GridCell({
             sx={{ position: 'absolute', fontSize: 28, color: marked ? RED_500 : 'transparent' }}
           />
         </Box>
-        <Box
-          sx={{
-            fontWeight: 700,
-            fontSize: 12,
-            textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            lineHeight: 1.2,
-            width: '100%',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {entry.name}
-        </Box>
+        <CellName name={entry.name} lang={lang} />
       </ButtonBase>
     </Card>
   );
 });
+
+/** A cell's name: at most two lines, broken between words, smaller when one word is wider than the cell. */
+function CellName({ name, lang }: { name: string; lang: string }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useWholeWords(ref, name, 12, 8);
+  return (
+    <Box
+      ref={ref}
+      lang={lang}
+      data-testid="stat-cell-name"
+      sx={{
+        fontWeight: 700,
+        fontSize: 12,
+        textAlign: 'center',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        lineHeight: 1.2,
+        width: '100%',
+        ...WHOLE_WORDS,
+      }}
+    >
+      {name}
+    </Box>
+  );
+}
 
 export const InfoManagementScreen = statefulView(
   () => new InfoManagementScreenState(),

@@ -253,7 +253,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
           </IconButton>
         </Box>
         <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>{[0, 1].map(tile)}</Box>
-        <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>{[2, 3, 4, 5].map(tile)}</Box>
+        <Box sx={{ display: 'flex', width: '100%', gap: 1, pt: 1 }}>{[2, 3, 4, 5].map(tile)}</Box>
         {this._buildTile(s.residents)}
         {this._buildResidentGridView()}
       </Box>

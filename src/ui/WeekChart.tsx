@@ -2,6 +2,7 @@
 import { Suspense, lazy, memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DateFormat } from '@/platform/format';
+import type { ChartRow } from './WeekChartLines';
 
 // The chart library is about a third of the app's script and only this page draws with it: it is
 // fetched when the chart is first shown, into a box that already has the chart's height.
@@ -49,8 +50,6 @@ export function dayTicks(times: readonly Date[]): number[] {
   }
   return ticks;
 }
-
-export type ChartRow = { time: number } & Record<string, number | null>;
 
 /** The rows the chart draws: one per point time, one column per series. */
 function chartRows(seriesList: readonly TimeSeries[]): ChartRow[] {

@@ -1,10 +1,18 @@
 /** The drawing of the week chart, in its own chunk with the chart library (see WeekChart). */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CartesianGrid, Line, LineChart, XAxis, YAxis } from 'recharts';
-import type { ChartRow, TimeSeries } from './WeekChart';
+
+/** One row of the drawing: a point time and each line's value then (null: no value). */
+export type ChartRow = { time: number } & Record<string, number | null>;
+
+/** What the drawing reads of a line: the key of its values in the rows and its colour. */
+export interface ChartLine {
+  id: string;
+  color: string;
+}
 
 export interface WeekChartLinesProps {
-  seriesList: readonly TimeSeries[];
+  seriesList: readonly ChartLine[];
   rows: ChartRow[];
   ticks: number[];
   domain: [number, number];
@@ -14,6 +22,14 @@ export interface WeekChartLinesProps {
 }
 
 export default function WeekChartLines(p: WeekChartLinesProps): ReactNode {
+  // The line is drawn in once, when it first has points. A later change is drawn at once: moving
+  // the points from the old prices to the new would show, for a moment, prices nobody entered.
+  const hasPoints = p.rows.some((r) => p.seriesList.some((s) => r[s.id] != null));
+  const drawnIn = useRef(false);
+  useEffect(() => {
+    if (hasPoints) drawnIn.current = true;
+  }, [hasPoints]);
+  const animate = p.animate && !drawnIn.current;
   return (
     <LineChart
       responsive
@@ -42,7 +58,7 @@ export default function WeekChartLines(p: WeekChartLinesProps): ReactNode {
           strokeWidth={2}
           dot={{ r: 3, fill: s.color, stroke: s.color }}
           connectNulls
-          isAnimationActive={p.animate}
+          isAnimationActive={animate}
         />
       ))}
     </LineChart>

@@ -4,6 +4,7 @@ import { DBProviderExisting } from '@/db/DBProviderExisting';
 import { DonatedObject } from '@/models/DonatedObject';
 import { critterFrom } from '@/models/animalFixture';
 import { keyText, useEnglish, useKeyNames } from '@/models/testLocale';
+import { Navigator } from '@/platform/navigation';
 import { FishInsectScreenState, InsectListScreenState } from './FishListScreen';
 import { nameColumn } from './BaseInsectFishScreen';
 
@@ -94,6 +95,23 @@ describe('loading the list', () => {
     [undefined, 't_name'],
   ])('orders names in %s by %s', (lang, column) => {
     expect(nameColumn(lang)).toBe(column);
+  });
+});
+
+describe('the list after the critter page', () => {
+  it('is read again: with only not donated shown, a critter marked on its page leaves the list', async () => {
+    const s = page();
+    s.mounted = true;
+    s.onlyNotDonatedSwitch.value = 'true';
+    const opened = fish(1);
+    s.animals = [opened, fish(2)];
+    // The page stores the mark; the query now leaves that critter out.
+    vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const get = vi.spyOn(DBProviderExisting.db, 'getAnimals').mockResolvedValue([fish(2)]);
+    await s.openDetail(opened);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(get).toHaveBeenCalledWith('en', 'fish', expect.objectContaining({ isOnlyNotDonated: true }));
+    expect(s.animals.map((a) => a.gameId)).toEqual([2]);
   });
 });
 

@@ -57,6 +57,7 @@ import { LoadFailure, NoRecordFound, type ListStatus } from '@/screens/library/B
 import { AnimalDetailScreen } from './AnimalDetailScreen';
 import { FilterButton } from '@/ui/FilterButton';
 import { appText } from '@/generated/appTexts';
+import { log } from '@/platform/log';
 
 const UP = ' \u25B2';
 const DOWN = ' \u25BC';
@@ -257,7 +258,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
 
   initState(): void {
     this.type = this.getType();
-    console.log('langCode:' + this.langCode);
+    log.debug('langCode:' + this.langCode);
     this.init().catch(reportError);
   }
 
@@ -333,7 +334,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
       },
       (error: unknown) => {
         if (this.pendingAnimals !== p) return;
-        console.log(error);
+        log.debug('critter list not read: ' + String(error));
         this.setState(() => (this.listStatus = { state: 'failed', error }));
       },
     );
@@ -548,7 +549,7 @@ export abstract class BaseInsectFishScreen<W extends object = object> extends Vi
 
   build(): ReactNode {
     if (this.orderingOptions.length === 0) {
-      console.log('langCode:' + this.langCode);
+      log.debug('langCode:' + this.langCode);
       this.orderingOptions = orderingOptionsFor(this, this.langCode);
       this.selectedOrdering = this.orderingOptions[2];
       this.initFilter();

@@ -30,8 +30,15 @@ import { tellMarkFailed } from '@/ui/storeMark';
 import { changeMarkOnce } from '@/screens/markToggle';
 import { HeroPhotoViewWrapper } from './HeroPhotoViewWrapper';
 import { MyWebView } from './MyWebView';
-import { FRAME_COLOR, detailPicturePath } from './ArtworkScreen';
 import { appText } from '@/generated/appTexts';
+
+/** The gold of a work's frame, here and in the list. */
+export const FRAME_COLOR = '#E7D17D';
+
+/** The picture of a work on its own page. */
+export function detailPicturePath(work: Artwork): string {
+  return 'assets/img/artwork/art_' + work.id + '.jpg';
+}
 
 export interface ArtworkDetailScreenProps {
   /** The list's own object: its mark is changed in place. */

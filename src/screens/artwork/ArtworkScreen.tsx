@@ -22,18 +22,11 @@ import {
   cellPressProps,
   type CellPress,
 } from '@/screens/library/BaseSimpleModelScreen';
-import { ArtworkDetailScreen } from './ArtworkDetailScreen';
-
-export const FRAME_COLOR = '#E7D17D';
+import { ArtworkDetailScreen, FRAME_COLOR } from './ArtworkDetailScreen';
 
 /** The picture of a work in the list: paintings have a smaller one of their own. */
 export function listPicturePath(work: Artwork): string {
   return 'assets/img/artwork/art_' + work.id + (work.type === 'painting' ? '_s.jpg' : '.jpg');
-}
-
-/** The picture of a work on its own page. */
-export function detailPicturePath(work: Artwork): string {
-  return 'assets/img/artwork/art_' + work.id + '.jpg';
 }
 
 type ArtworkCellProps = CellPress<Artwork>;

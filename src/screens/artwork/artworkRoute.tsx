@@ -6,8 +6,7 @@ import type { ReactElement } from 'react';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
 import type { Artwork } from '@/models/Artwork';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
-import { ArtworkDetailScreen } from './ArtworkDetailScreen';
-import { detailPicturePath } from './ArtworkScreen';
+import { ArtworkDetailScreen, detailPicturePath } from './ArtworkDetailScreen';
 import { HeroPhotoViewWrapper } from './HeroPhotoViewWrapper';
 import { MyWebView } from './MyWebView';
 

@@ -7,8 +7,17 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { Item } from '@/models/Item';
 import { CrashReporter } from '@/platform/crash';
 import { toastHistory } from '@/ui/MyToast';
-import { readItemMarks, toggleItemMark } from './itemMarks';
+import { Navigator } from '@/platform/navigation';
+import { DIYRecipeScreenState } from '@/screens/diy_recipe/DIYRecipeScreen';
+import { toggleItemMark } from './itemMarks';
 import { testItem } from './itemFixture';
+import { FurnitureScreenState } from './FurnitureScreen';
+
+function furniturePage(): FurnitureScreenState {
+  const s = new FurnitureScreenState();
+  s.widget = { isFurniture: true };
+  return s;
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -74,22 +83,30 @@ describe('toggleItemMark', () => {
   });
 });
 
-it('reads the marks again into the item, one kind after the other', async () => {
-  const item = testItem(9, { ownItem: mark(Item.KEY_OWN_ITEM, 9) });
-  db.getDonated.mockImplementation((kind: string) =>
-    Promise.resolve(kind === Item.KEY_FAOUR ? mark(kind, 9) : null),
-  );
-  await readItemMarks(item, [Item.KEY_FAOUR, Item.KEY_OWN_ITEM, Item.KEY_OWN_DIY, Item.KEY_BUILD_LIST]);
-  expect(db.getDonated.mock.calls).toEqual([
-    [Item.KEY_FAOUR, '9'],
-    [Item.KEY_OWN_ITEM, '9'],
-    [Item.KEY_OWN_DIY, '9'],
-    [Item.KEY_BUILD_LIST, '9'],
-  ]);
-  expect([item.donatedObject, item.ownItem, item.ownDIY, item.buildList]).toEqual([
-    mark(Item.KEY_FAOUR, 9),
-    null,
-    null,
-    null,
-  ]);
+describe('the item pages after the item page closes', () => {
+  it.each([
+    ['furniture and clothing', () => furniturePage(), [Item.KEY_FAOUR, Item.KEY_OWN_ITEM, Item.KEY_OWN_DIY]],
+    ['DIY recipe', () => new DIYRecipeScreenState(), [Item.KEY_FAOUR, Item.KEY_OWN_DIY, Item.KEY_OWN_ITEM]],
+  ])('the %s page reads the four marks again, one after the other, in its order', async (_p, page, first) => {
+    const s = page();
+    s.langCode = 'en';
+    const item = testItem(9, { ownItem: mark(Item.KEY_OWN_ITEM, 9) });
+    s.models = [item];
+    vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    let running = 0;
+    db.getDonated.mockImplementation(async (kind: string) => {
+      expect(running++).toBe(0);
+      await Promise.resolve();
+      running--;
+      return kind === Item.KEY_FAOUR ? mark(kind, 9) : null;
+    });
+    await s.openDetail(0, item);
+    expect(db.getDonated.mock.calls).toEqual([...first, Item.KEY_BUILD_LIST].map((k) => [k, '9']));
+    expect([item.donatedObject, item.ownItem, item.ownDIY, item.buildList]).toEqual([
+      mark(Item.KEY_FAOUR, 9),
+      null,
+      null,
+      null,
+    ]);
+  });
 });

@@ -41,6 +41,7 @@ import { changeMarkOnce } from '@/screens/markToggle';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { BREAK_LONG_WORDS } from '@/ui/textWrap';
 import { appText } from '@/generated/appTexts';
+import { log } from '@/platform/log';
 
 export const RED_700 = '#D32F2F';
 export { LoadFailure, NO_INTERNET_ERROR } from '@/ui/LoadFailure';
@@ -257,8 +258,7 @@ export abstract class BaseSimpleModelScreen<
         },
         (error: unknown) => {
           if (this.pendingList !== p) return;
-          console.log('snapshot.error');
-          console.log(error);
+          log.debug('catalogue list not read: ' + String(error));
           this.setState(() => {
             this.listStatus = { state: 'failed', error };
           });

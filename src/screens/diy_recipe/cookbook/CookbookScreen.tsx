@@ -26,6 +26,7 @@ import { ITEM_PLACEHOLDER, MaterialRow } from '@/screens/furniture/MaterialRow';
 import { openItemDetail } from '@/screens/furniture/ItemDetailScreen';
 import { tellMarkFailed } from '@/ui/storeMark';
 import { BREAK_LONG_WORDS } from '@/ui/textWrap';
+import { log } from '@/platform/log';
 
 export interface CookbookScreenProps {
   langCode: string;
@@ -43,7 +44,7 @@ export function sumMaterials(items: readonly Item[]): Map<number, ItemMaterial> 
     for (const m of item.recipe ?? []) {
       const seen = out.get(m.item.id);
       if (seen) {
-        console.debug('dupricated');
+        log.debug('material ' + m.item.id + ' summed over several recipes');
         seen.amount += m.amount;
       } else {
         out.set(m.item.id, ItemMaterial.copy(m));
@@ -290,7 +291,6 @@ const RecipeCard = memo(function RecipeCard({
           aria-label={name}
           onClick={() => {
             onDone(index, String(item.id));
-            console.debug('clickc');
           }}
           sx={{ position: 'absolute', left: -8, bottom: -8, p: '10px' }}
         >
