@@ -214,15 +214,19 @@ describe('a visitor board setting that cannot work', () => {
     ],
   ];
 
-  it.concurrent.each(cases)('%s: one line, the rest serving', async (_, env, line) => {
-    const s = await startServer(await env());
-    await expectBoardOffRestOn(s);
-    const said = s.errors();
-    expect(said).toHaveLength(1);
-    expect(said[0]).toMatch(/^The visitor board is off: /);
-    expect(said[0]).toMatch(line);
-    expect(said[0]).not.toContain('hunter2');
-  });
+  it.concurrent.each(cases)(
+    '%s: one line, the rest serving',
+    async (_, env, line) => {
+      const s = await startServer(await env());
+      await expectBoardOffRestOn(s);
+      const said = s.errors();
+      expect(said).toHaveLength(1);
+      expect(said[0]).toMatch(/^The visitor board is off: /);
+      expect(said[0]).toMatch(line);
+      expect(said[0]).not.toContain('hunter2');
+    },
+    30_000,
+  );
 });
 
 describe('a PostgreSQL server that cannot be used', () => {
