@@ -31,7 +31,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { TimezoneHelper } from '@/utils/TimezoneHelper';
 import { showNotSaved } from '@/screens/settings/notSaved';
 import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from './VisitorCard';
-import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
+import { applyFriendCodeMask, EMPTY_FRIEND_CODE, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
 import { nameFruits } from './fruits';
 import { cardChanged } from './cardEvents';
@@ -93,7 +93,12 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       if (!keep('islandName')) this.islandNameController = card.islandName ?? '';
       if (!keep('des')) this.desController = card.des ?? '';
       if (!keep('name')) this.nameController = card.nickname ?? '';
-      if (!keep('friendCode')) this.friendCodeController = applyFriendCodeMask(card.switchId ?? '');
+      if (!keep('friendCode')) {
+        // A player who never stored a card has the placeholder code: the field starts empty under
+        // its hint, ready to be typed into, rather than full of zeros.
+        const code = applyFriendCodeMask(card.switchId ?? '');
+        this.friendCodeController = code === EMPTY_FRIEND_CODE ? '' : code;
+      }
       if (!keep('specialty')) {
         for (const f of this.widget.fruits) if (f.value === card.specialty) this.selectedSpecialty = f;
       }
