@@ -24,7 +24,7 @@ describe('LIKE patterns', () => {
 });
 
 /** Every local list a player can search, by the names of what it finds. */
-const lists: [string, (keyword: string, lang: string) => Promise<string[]>][] = [
+const lists: [string, (keyword: string, lang: string) => Promise<(string | null)[]>][] = [
   [
     'fish',
     async (k, l) => (await getAnimals(dbs.db, dbs.user, l, 'fish', { keyword: k })).map((a) => a.name),
