@@ -67,8 +67,11 @@ const HINT_WIDTH = {
   pr: '2px',
 } as const;
 
-/** Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not). */
-const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548' } } as const;
+/**
+ * Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not), and in
+ * regular weight, so that a hint never passes for something typed in bold.
+ */
+const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548', fontWeight: 400 } } as const;
 
 export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   friendCodeController = '';
