@@ -8,6 +8,8 @@ const browser = browserForFile({ screenshots: true });
 
 const LISTS = [
   { kind: 'fish', slot: 2, grid: 'critter-grid', paged: false },
+  // The critters' one-column layout, whose rows are measured as they are drawn.
+  { kind: 'fish', slot: 2, grid: 'critter-list', paged: false, layout: true },
   { kind: 'insect', slot: 1, grid: 'critter-grid', paged: false },
   { kind: 'artwork', slot: 6, grid: 'catalogue-grid', paged: false },
   { kind: 'villager', slot: 9, grid: 'catalogue-grid', paged: false },
@@ -61,23 +63,26 @@ async function tapAndComeBack(page: Page, grid: Locator, listPath: string, y: nu
   return before;
 }
 
-async function expectCellsAt(grid: Locator, scrollTop: number): Promise<void> {
-  // Scrolling stops when the page is covered, so it may be shown a little short of where the wheel
-  // was heading; what counts is that it shows cells at the place it is at.
+/**
+ * Cells on screen, at the position the list had when it was tapped, give or take `slack` (the wheel
+ * steps still on their way when the tap was made).
+ */
+async function expectCellsAt(grid: Locator, scrollTop: number, slack = 2): Promise<void> {
   await expect.poll(() => shown(grid).then((s) => s.cellsOnScreen > 0), { timeout: 3000 }).toBe(true);
   const s = await shown(grid);
-  expect(Math.abs(s.scrollTop - scrollTop)).toBeLessThanOrEqual(400);
+  expect(Math.abs(s.scrollTop - scrollTop)).toBeLessThanOrEqual(slack);
   expect(s.scrollTop).toBeGreaterThan(0);
 }
 
 describe('a list shown again after Back', () => {
-  it.each(LISTS)('$kind: tapped while gliding, after settling and at its end', async (list) => {
+  it.each(LISTS)('$kind $grid: tapped while gliding, after settling and at its end', async (list) => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
     await startApp(page);
     await openDrawer(page);
     await page.getByTestId(`drawer-item-${list.slot}`).click();
     await expect.poll(() => page.getByTestId('drawer').isVisible()).toBe(false);
+    if (list.layout) await page.getByTestId(`${list.kind}-page`).getByTestId('layout-button').click();
     const grid = page.getByTestId(`${list.kind}-page`).getByTestId(list.grid);
     await grid.waitFor({ timeout: 30_000 });
     await expect.poll(() => shown(grid).then((s) => s.cellsOnScreen), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -89,7 +94,7 @@ describe('a list shown again after Back', () => {
     // A wheel fling, and the tap at once while the list still glides.
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
     const glided = await tapAndComeBack(page, grid, listPath, middle);
-    await expectCellsAt(grid, glided);
+    await expectCellsAt(grid, glided, 400);
     await page.screenshot({ path: `e2e/screenshots/list-after-back-${list.kind}.png` });
 
     // Scrolled further and settled.
@@ -107,12 +112,22 @@ describe('a list shown again after Back', () => {
     await expectCellsAt(grid, settled);
 
     // At the end: of the whole list, or of the pages loaded so far for the paged online lists.
-    await grid.evaluate((g) => g.scrollTo({ top: g.scrollHeight }));
-    await page.waitForTimeout(list.paged ? 0 : 300);
-    const end = await grid.evaluate((g) => g.scrollHeight - g.clientHeight);
-    const bottom = box.y + box.height - 60;
-    const atEnd = await tapAndComeBack(page, grid, listPath, bottom);
-    if (!list.paged) expect(atEnd).toBeGreaterThanOrEqual(end - 2);
+    const toEnd = () =>
+      grid.evaluate((g) => {
+        g.scrollTo({ top: g.scrollHeight });
+        return g.scrollTop;
+      });
+    if (list.paged) await toEnd();
+    else {
+      // Rows measured as they are drawn can make the list longer on the way: scroll until it stays.
+      let last = -1;
+      for (let top = await toEnd(); top !== last; top = await toEnd()) {
+        last = top;
+        await page.waitForTimeout(200);
+      }
+    }
+    const atEnd = await tapAndComeBack(page, grid, listPath, box.y + box.height - 60);
+    if (!list.paged) expect(atEnd).toBe(await grid.evaluate((g) => g.scrollHeight - g.clientHeight));
     await expectCellsAt(grid, atEnd);
     await ctx.close();
   });

@@ -6,12 +6,14 @@
  *
  * A grid lives on in a page that another page covers (`display: none`). While covered, its element
  * reads as 0 by 0 and scrolled to the top, and a scroll that was still gliding when the page was
- * covered reports its end then: those readings are not passed on, and the size and offset are read
- * again when the grid is shown, so it comes back with its cells where it was left.
+ * covered reports its end then; its rows measure 0 high. Those readings are not passed on (a row keeps
+ * the height it was measured at), and the size and offset are read again when the grid is shown, so
+ * it comes back with its cells where it was left.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import {
+  measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
@@ -89,6 +91,18 @@ function observeShownRect(
   });
 }
 
+function measureShownRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: GridVirtualizer,
+): number {
+  if (isShown(row)) return measureElement(row, entry, instance);
+  const index = instance.indexFromElement(row);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 function observeShownOffset(
   instance: GridVirtualizer,
   cb: (offset: number, isScrolling: boolean) => void,
@@ -154,6 +168,7 @@ export function VirtualGrid({
     initialRect: { width: DEFAULT_WIDTH, height: 800 },
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
+    measureElement: measureShownRow,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
