@@ -153,4 +153,54 @@ describe('item lists', () => {
     expect(await crashRecords(page)).toEqual([]);
     await ctx.close();
   });
+
+  it('an item with fifty and more colours keeps its picture as large as one with a few', async () => {
+    const ctx = await newContext(browser());
+    const page = await ctx.newPage();
+    await start(page, 4);
+    const root = page.getByTestId('furniture-page');
+    const grid = root.getByTestId('catalogue-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    await root.getByRole('searchbox').fill('guitar');
+    const cells = grid.locator('[data-testid^="item-cell-"]');
+    await expect
+      .poll(() => cells.evaluateAll((els) => els.every((e) => /guitar/i.test(e.getAttribute('data-name')!))))
+      .toBe(true);
+    await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(3);
+    const measured = await cells.evaluateAll((els) =>
+      els.map((e) => {
+        const cell = e.getBoundingClientRect();
+        const picture = e.querySelector('img')!.getBoundingClientRect();
+        const row = e.querySelector('[data-testid="swatches"]')!.getBoundingClientRect();
+        const squares = [...e.querySelectorAll('[data-testid="swatches"] > *')].map((s) =>
+          s.getBoundingClientRect(),
+        );
+        const shown = squares.filter((s) => s.top >= row.top && s.bottom <= row.bottom);
+        return {
+          name: e.getAttribute('data-name'),
+          squares: squares.length,
+          shown: shown.length,
+          pictureHeight: Math.round(picture.height),
+          rowHeight: Math.round(row.height),
+          rowInside: row.left >= cell.left && row.right <= cell.right,
+          // A square is either whole in the row or wholly cut off.
+          cutSquares: squares.filter(
+            (s) => s.bottom > row.top && s.top < row.bottom && !(s.top >= row.top && s.bottom <= row.bottom),
+          ).length,
+        };
+      }),
+    );
+    const many = measured.filter((m) => m.squares >= 50);
+    const few = measured.filter((m) => m.squares <= 8);
+    expect(many.length).toBeGreaterThan(0);
+    expect(few.length).toBeGreaterThan(0);
+    for (const m of many) {
+      expect(m.pictureHeight, m.name!).toBe(few[0].pictureHeight);
+      expect(m.rowHeight, m.name!).toBe(few[0].rowHeight);
+      expect(m.shown, m.name!).toBeGreaterThanOrEqual(8);
+    }
+    expect(measured.every((m) => m.rowInside && m.cutSquares === 0)).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/furniture-many-swatches.png' });
+    await ctx.close();
+  });
 });

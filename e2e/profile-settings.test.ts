@@ -106,7 +106,9 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'Deutsch' }).click();
     await expect.poll(() => page.getByTestId('my-app-bar').textContent()).toBe('die Einstellungen');
     const german = await page.getByTestId('settings').textContent();
-    expect(german).toContain('Translation');
+    // The test build names no translation document, so German has no invitation that leads nowhere.
+    expect(german).not.toContain('Translation');
+    expect(await page.getByTestId('settings').getByRole('button').count()).toBe(1 + 6);
 
     await page.reload();
     await page.getByTestId('settings').waitFor({ timeout: 30_000 });

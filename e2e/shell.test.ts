@@ -69,7 +69,7 @@ describe('home page and drawer', () => {
     await ctx.close();
   });
 
-  it('the drawer stays with its slot: Back closes it with the page, and Forward to a pushed page closes it', async () => {
+  it('Back closes the open drawer first and keeps the page; a drawer closed otherwise costs no Back', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
     await startApp(page, { clock: null });
@@ -77,19 +77,29 @@ describe('home page and drawer', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-item-8').click();
     await expect.poll(() => onPage(page)).toBe('8');
+    await expect.poll(drawerShown).toBe(false);
     await openDrawer(page);
+    await page.goBack();
+    await expect.poll(drawerShown).toBe(false);
+    expect(await onPage(page)).toBe('8');
+    expect(new URL(page.url()).pathname).toBe('/fossils');
+    // Closed by Escape or by a tap beside it, the drawer leaves no entry behind.
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(drawerShown).toBe(false);
+    await openDrawer(page);
+    await page.mouse.click(370, 400);
+    await expect.poll(drawerShown).toBe(false);
     await page.goBack();
     await expect.poll(() => onPage(page)).toBe('0');
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Opened on the dashboard, Back closes it and the app stays.
+    await openDrawer(page);
+    await page.goBack();
     await expect.poll(drawerShown).toBe(false);
+    expect(await onPage(page)).toBe('0');
     await page.locator('[data-testid^="critter-fish-"]').first().click();
     await page.getByTestId('animal-detail').waitFor();
-    await page.goBack();
-    await expect.poll(() => page.getByTestId('animal-detail').count()).toBe(0);
-    await openDrawer(page);
-    await page.goForward();
-    await page.getByTestId('animal-detail').waitFor();
-    await expect.poll(drawerShown).toBe(false);
-    // Back from the page returns to the dashboard it was opened on.
     await page.getByRole('button', { name: 'back' }).first().click();
     await expect.poll(() => page.getByTestId('animal-detail').count()).toBe(0);
     expect(await onPage(page)).toBe('0');

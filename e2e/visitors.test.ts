@@ -44,6 +44,23 @@ async function chooseOption(page: Page, label: string, option: string): Promise<
 }
 
 describe('visitor board', () => {
+  it('a new player finds the friend code empty under its hint and types it in', async () => {
+    const ctx = await newContext(browser());
+    const page = await openBoard(ctx);
+    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('card-form').waitFor();
+    const code = page.getByTestId('field-friendCode');
+    // The stored card is read after the form shows; a new player's is all defaults.
+    await page.waitForTimeout(500);
+    expect(await code.inputValue()).toBe('');
+    expect(await code.getAttribute('placeholder')).toBe('0000-0000-0000');
+    await page.screenshot({ path: 'e2e/screenshots/card-form-new-player.png' });
+    await code.click();
+    await page.keyboard.type('123456789012');
+    expect(await code.inputValue()).toBe('1234-5678-9012');
+    await ctx.close();
+  });
+
   it('checks the form field by field, posts the card and shows it on the board with its hours', async () => {
     const ctx = await newContext(browser());
     const page = await openBoard(ctx);

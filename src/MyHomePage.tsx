@@ -57,6 +57,8 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   versionText = '';
   profileVisitor: Visitor | null = null;
   drawerOpen = false;
+  /** Closes the drawer's history entry; set while the drawer is open. */
+  private releaseDrawer: (() => void) | null = null;
   /** Counts visits, so that every visit to a page creates its state anew. */
   private visit = 0;
   private unsubscribe: (() => void) | null = null;
@@ -93,6 +95,8 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
 
   dispose(): void {
     setDrawerOpener(null);
+    this.releaseDrawer?.();
+    this.releaseDrawer = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
@@ -127,12 +131,20 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
 
   /** The drawer serves the slots only: it does not open over a pushed page. */
   openDrawer(): void {
-    if (pageOnTop()) return;
+    if (pageOnTop() || this.drawerOpen) return;
     preloadSlots();
+    // Back closes the drawer before it leaves the page.
+    this.releaseDrawer = Navigator.openLayer(() => {
+      this.releaseDrawer = null;
+      this.setState(() => (this.drawerOpen = false));
+    });
     this.setState(() => (this.drawerOpen = true));
   }
 
   private closeDrawer(): void {
+    const release = this.releaseDrawer;
+    this.releaseDrawer = null;
+    release?.();
     this.setState(() => (this.drawerOpen = false));
   }
 

@@ -7,7 +7,7 @@ import { DonatedObject } from '@/models/DonatedObject';
 import { TurnipPrice, weekKey } from '@/models/TurnipPrice';
 import { getSqliteStore, joinPath, type SqliteDatabase } from '@/platform/sqlite';
 import { SharedOpening } from './sharedOpening';
-import { contains, readMarks, type MarkSet } from './queryParts';
+import { contains, escapeLike, LIKE, readMarks, type MarkSet } from './queryParts';
 
 export const USER_DB_NAME = 'turnips.db';
 export const USER_DB_VERSION = 17;
@@ -167,7 +167,7 @@ export class DBProvider {
 
   private async findWeek(date: Date): Promise<TurnipPrice | null> {
     const db = await this.database;
-    const rows = await db.rawQuery('SELECT * FROM TurnipPriceTable WHERE theDatetime LIKE ?', [
+    const rows = await db.rawQuery(`SELECT * FROM TurnipPriceTable WHERE theDatetime ${LIKE}`, [
       contains(weekKey(date)),
     ]);
     return rows.length > 0 ? TurnipPrice.fromJson(rows[0]) : null;
@@ -183,7 +183,7 @@ export class DBProvider {
   /** Writes all fourteen slots of the week; gives the number of rows changed (0 when the week has no row). */
   async updateEvent(week: TurnipPrice): Promise<number> {
     const db = await this.database;
-    return db.update('TurnipPriceTable', week.toMap(), 'theDatetime LIKE ?', [week.getTheDay()]);
+    return db.update('TurnipPriceTable', week.toMap(), `theDatetime ${LIKE}`, [escapeLike(week.getTheDay())]);
   }
 
   /** True unless two or more weeks are stored and one of them has a buying price above 0. */

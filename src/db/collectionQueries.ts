@@ -10,6 +10,7 @@ import { KKCD } from '@/models/KKCD';
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import {
   contains,
+  LIKE,
   groupBy,
   inList,
   keyOf,
@@ -66,12 +67,12 @@ async function simpleList(
   let sql: string;
   const params: SqlValue[] = [];
   if (english) {
-    sql = `SELECT * FROM ${table} WHERE name LIKE ?`;
+    sql = `SELECT * FROM ${table} WHERE name ${LIKE}`;
     params.push(pattern);
   } else {
     sql =
       `SELECT * FROM ${table} LEFT JOIN ${translateTable} ON id = ${ownerColumn} AND langCode = ?` +
-      ' WHERE (name LIKE ? OR t_name LIKE ?)';
+      ` WHERE (name ${LIKE} OR t_name ${LIKE})`;
     params.push(langCode, pattern, pattern);
   }
   if (owned !== '') {
@@ -199,7 +200,7 @@ export async function getArtworks(
   const pattern = contains(keyword);
   let sql =
     'SELECT * FROM Artwork LEFT JOIN ArtworkTranslate ON id = aid AND langCode = ?' +
-    ' WHERE (art_name LIKE ? OR t_art_name LIKE ?) AND type LIKE ?';
+    ` WHERE (art_name ${LIKE} OR t_art_name ${LIKE}) AND type ${LIKE}`;
   const params: SqlValue[] = [langCode, pattern, pattern, contains(type)];
   if (owned !== '') {
     const c = ownedCondition(owned, await marksRead);

@@ -209,8 +209,8 @@ describe('getAnimals: weather, location, keyword and language', () => {
     expect(ids(got)).toEqual(want.map((c) => c.id));
   });
 
-  it.each(['%', '_'])('keyword %j is a pattern wildcard and alters nothing else', async (kw) => {
-    expect(await list('fish', { keyword: kw, isSimple: true })).toHaveLength(80);
+  it.each(['%', '_'])('keyword %j is matched as it stands, not as a wildcard', async (kw) => {
+    expect(await list('fish', { keyword: kw, isSimple: true })).toEqual([]);
     expect(await list('fish', { keyword: 'zz' + kw + 'zz', isSimple: true })).toEqual([]);
   });
 

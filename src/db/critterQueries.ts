@@ -19,6 +19,7 @@ import {
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import {
   contains,
+  LIKE,
   filterNumber,
   groupBy,
   inList,
@@ -110,7 +111,7 @@ const ALL_DAY_FISH = '(' + ALL_DAY_IN_SEASON_IDS.join(', ') + ')';
 const ALL_DAY = '(time_start = 0 AND time_end = 23)';
 
 const monthsByOwner = (ph: string) =>
-  `SELECT * FROM AnimalMonth WHERE am_aid IN (${ph}) AND m_hemisphere LIKE ? ORDER BY am_aid, m_hemisphere, amid`;
+  `SELECT * FROM AnimalMonth WHERE am_aid IN (${ph}) AND m_hemisphere ${LIKE} ORDER BY am_aid, m_hemisphere, amid`;
 const timesByOwner = (ph: string) => `SELECT * FROM AnimalTime WHERE at_aid IN (${ph}) ORDER BY at_aid, atid`;
 
 /** The fish or insects that pass the filters, one `Animal` per run of rows of one critter. */
@@ -142,7 +143,7 @@ export async function getAnimals(
 
   const marksRead = knownMarks ?? readMarksOf(userDb, type);
   const conditions: string[] = [
-    'type LIKE ?',
+    `type ${LIKE}`,
     'm_hemisphere = ?',
     "(t_hemisphere = 'both' OR t_hemisphere = ?)",
   ];
@@ -195,11 +196,11 @@ export async function getAnimals(
     params.push('Any except rain');
   }
   if (location) {
-    conditions.push('location LIKE ?');
+    conditions.push(`location ${LIKE}`);
     params.push(contains(location));
   }
   if (keyword !== '') {
-    conditions.push(english ? 'name LIKE ?' : '(name LIKE ? OR t_name LIKE ?)');
+    conditions.push(english ? `name ${LIKE}` : `(name ${LIKE} OR t_name ${LIKE})`);
     params.push(contains(keyword));
     if (!english) params.push(contains(keyword));
   }
@@ -279,7 +280,7 @@ export async function getAnimalMonths(
   hemisphere = '',
 ): Promise<AnimalMonth[]> {
   const rows = await db.rawQuery(
-    'SELECT * FROM AnimalMonth WHERE am_aid = ? AND m_hemisphere LIKE ? ORDER BY m_hemisphere, amid',
+    `SELECT * FROM AnimalMonth WHERE am_aid = ? AND m_hemisphere ${LIKE} ORDER BY m_hemisphere, amid`,
     [requireId(id, 'critter id'), contains(hemisphere)],
   );
   return rows.map((r) => AnimalMonth.fromJson(r));

@@ -8,6 +8,8 @@ import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import { requiredIntOf } from '@/models/json';
 import {
   contains,
+  endsWith,
+  LIKE,
   groupBy,
   inList,
   lookupByIds,
@@ -148,17 +150,17 @@ export async function getItems(
   const marksRead = readMarks(userDb, [...kinds]);
 
   const pattern = contains(keyword);
-  let sql = ITEM_SELECT + ` WHERE (name LIKE ? OR t_${suffix} LIKE ?)`;
+  let sql = ITEM_SELECT + ` WHERE (name ${LIKE} OR t_${suffix} ${LIKE})`;
   const params: SqlValue[] = [pattern, pattern];
   if (type === 'equipment') {
-    sql += ' AND (' + EQUIPMENT.map(() => 'category LIKE ?').join(' OR ') + ')';
+    sql += ' AND (' + EQUIPMENT.map(() => `category ${LIKE}`).join(' OR ') + ')';
     params.push(...EQUIPMENT.map(contains));
   } else {
-    sql += ' AND category LIKE ?';
+    sql += ` AND category ${LIKE}`;
     params.push(contains(type));
   }
-  sql += ' AND diy = 1 AND hHA_series LIKE ?';
-  params.push('%' + series);
+  sql += ` AND diy = 1 AND hHA_series ${LIKE}`;
+  params.push(endsWith(series));
 
   if (filters.length > 0) {
     // Every "only marked" filter must hold (one id list each, so they intersect); an item carrying

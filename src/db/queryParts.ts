@@ -7,9 +7,30 @@
 import { DonatedObject } from '@/models/DonatedObject';
 import type { Row, SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 
-/** "%" + text + "%": contains, ASCII case ignored (SQLite's LIKE). */
+/**
+ * `LIKE ?` for a pattern made by `contains`, `startsWith` or `endsWith`: the backslash escapes the
+ * wildcards, so what the player typed is matched as it stands ("%" finds a percent sign, not every row).
+ */
+export const LIKE = "LIKE ? ESCAPE '\\'";
+
+/** The text with SQLite's LIKE wildcards ("%", "_") and the escape character itself escaped. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
+}
+
+/** Contains the text, ASCII case ignored (SQLite's LIKE); used with `LIKE`. */
 export function contains(text: string): string {
-  return '%' + text + '%';
+  return '%' + escapeLike(text) + '%';
+}
+
+/** Starts with the text; used with `LIKE`. */
+export function startsWith(text: string): string {
+  return escapeLike(text) + '%';
+}
+
+/** Ends with the text; used with `LIKE`. */
+export function endsWith(text: string): string {
+  return '%' + escapeLike(text);
 }
 
 /** "?, ?, ?" for n values. */

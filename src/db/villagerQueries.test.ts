@@ -57,7 +57,7 @@ describe('getIslanders: filters', () => {
     [{ bday: '12' }, "bday LIKE '12/%'"],
     [{ sex: 'female', specie: 'Cat', bday: '3' }, "gender = 'Female' AND specie = 'Cat' AND bday LIKE '3/%'"],
     [{ specie: "Cat' OR '1'='1" }, '0'],
-    [{ personality: '%' }, '1'],
+    [{ personality: '%' }, '0'],
   ])('%j keeps the villagers with %s', async (q, where) => {
     const got = await islanders(q);
     expect(sortedIds(got)).toEqual(ids(`SELECT id FROM Villager WHERE ${where}`));

@@ -7,6 +7,8 @@ import { AnimalIslanderTranslate, Villager } from '@/models/Villager';
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
 import {
   contains,
+  LIKE,
+  startsWith,
   groupBy,
   inList,
   keyOf,
@@ -36,25 +38,24 @@ export async function getIslanders(
   onlyHome: boolean,
 ): Promise<Villager[]> {
   const marksRead = readMarks(userDb, [Villager.KEY_DONATE, Villager.KEY_FAVOURITE]);
-  const filters = ['gender LIKE ?', 'personality LIKE ?', 'specie LIKE ?'];
-  const filterParams: SqlValue[] = [sex + '%', contains(personality), contains(specie)];
+  const filters = [`gender ${LIKE}`, `personality ${LIKE}`, `specie ${LIKE}`];
+  const filterParams: SqlValue[] = [startsWith(sex), contains(personality), contains(specie)];
   if (bday !== '') {
-    filters.push('bday LIKE ?');
-    filterParams.push(bday + '/%');
+    filters.push(`bday ${LIKE}`);
+    filterParams.push(startsWith(bday + '/'));
   }
 
   const pattern = contains(keyword);
   let sql: string;
   const params: SqlValue[] = [];
   if (langCode === 'en') {
-    sql = 'SELECT * FROM Villager WHERE name LIKE ? AND ' + filters.join(' AND ');
+    sql = `SELECT * FROM Villager WHERE name ${LIKE} AND ` + filters.join(' AND ');
     params.push(pattern, ...filterParams);
   } else {
     sql = 'SELECT * FROM Villager WHERE ' + filters.join(' AND ');
     params.push(...filterParams);
     if (keyword !== '') {
-      sql +=
-        ' AND (name LIKE ? OR id IN (SELECT villager_id FROM VillagerTranslate WHERE langCode = ? AND t_name LIKE ?))';
+      sql += ` AND (name ${LIKE} OR id IN (SELECT villager_id FROM VillagerTranslate WHERE langCode = ? AND t_name ${LIKE}))`;
       params.push(pattern, langCode, pattern);
     }
   }

@@ -187,3 +187,59 @@ describe('the routes on screen', () => {
     expect(await screen.findByRole('button', { name: 'taps 1' })).toBeTruthy();
   });
 });
+
+describe('a layer over the slots (the drawer)', () => {
+  /** On the fish page with the layer open; gives how often it was closed by the navigator. */
+  async function openOnFish() {
+    nav.showSlot(2);
+    let closed = 0;
+    const release = nav.openLayer(() => closed++);
+    await settle();
+    return { release, closed: () => closed };
+  }
+
+  it('is closed by Back, which leaves the page on show; the next Back returns to the dashboard', async () => {
+    const layer = await openOnFish();
+    history.back();
+    await settle();
+    expect(layer.closed()).toBe(1);
+    expect(nav.slot).toBe(2);
+    expect(location.pathname).toBe('/fish');
+    history.back();
+    await settle();
+    expect(nav.slot).toBe(0);
+  });
+
+  it.each([
+    ['closed by the app', (l: { release: () => void }) => l.release(), 2, 0],
+    ['left for another drawer page', () => nav.showSlot(1), 1, 1],
+    ['left for a pushed page', () => void nav.push(<p />, { path: '/critter/fish/4' }), 2, 1],
+  ])('when %s, takes its entry along: no Back is spent on it', async (_what, act, slot, closes) => {
+    const layer = await openOnFish();
+    act(layer);
+    await settle();
+    expect(layer.closed()).toBe(closes);
+    expect(nav.slot).toBe(slot);
+    if (nav.depth() > 0) {
+      history.back();
+      await settle();
+      expect(nav.depth()).toBe(0);
+      expect(location.pathname).toBe('/fish');
+    }
+    history.back();
+    await settle();
+    expect(nav.slot).toBe(0);
+    expect(location.pathname).toBe('/');
+  });
+
+  it('is stepped over after a reload', async () => {
+    await openOnFish();
+    unbind();
+    nav = start();
+    await settle();
+    expect(location.pathname).toBe('/fish');
+    history.back();
+    await settle();
+    expect(nav.slot).toBe(0);
+  });
+});

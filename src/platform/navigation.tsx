@@ -6,7 +6,8 @@
  * page, returns to the dashboard; the app is left only from the dashboard. Each entry's state holds
  * the slot and the addresses of the pages above it, so a reload (or a tab the phone evicted) rebuilds
  * the same stack from the address table that the app installs with `configure`. Dialogs are not
- * kept across a reload: their entries are stepped over when the app starts again.
+ * kept across a reload: their entries are stepped over when the app starts again. A layer over the
+ * slots that is not a route (the drawer) has an entry of its own too, so Back closes it first.
  *
  * History writes are asynchronous in one direction only: `history.back()` lands later, in a
  * `popstate`. Writes asked for while such a step is under way wait for it, so a dialog closed and a
@@ -80,6 +81,8 @@ export class NavigatorImpl {
   private historyBound = false;
   private table: AddressTable | null = null;
   private snap: { routes: readonly Route[]; slot: number } = { routes: [], slot: 0 };
+  /** The open layer and what closes its view; its history entry is the top one. */
+  private layer: { onClose: () => void } | null = null;
 
   /** Installs the app's address table; call before `bindHistory`. */
   configure(table: AddressTable): void {
@@ -183,6 +186,12 @@ export class NavigatorImpl {
   }
 
   private onPop = (ev: PopStateEvent): void => {
+    if (this.pendingBacks === 0 && this.layer) {
+      // Back (or any step) leaves the layer's entry: the layer closes and nothing else does.
+      const { onClose } = this.layer;
+      this.layer = null;
+      onClose();
+    }
     if (this.pendingBacks > 0) {
       this.pendingBacks--;
       if (this.pendingBacks === 0) {
@@ -247,7 +256,41 @@ export class NavigatorImpl {
     return route;
   }
 
+  /**
+   * Opens a layer above the slots, such as the drawer, with a history entry of its own (a dialog's
+   * entry to a reload, so it is stepped over then), so that Back closes it before anything else.
+   * `onClose` is called when Back or a navigation closes it; the function returned closes it from
+   * the app (its entry goes, `onClose` is not called). Opening another one replaces it.
+   */
+  openLayer(onClose: () => void): () => void {
+    this.closeLayer();
+    const layer = { onClose };
+    this.layer = layer;
+    if (this.useHistory()) {
+      const e = this.entry();
+      const withLayer: EntryState = { ...e, routes: [...e.routes, { kind: 'dialog', path: null }] };
+      this.write(() => history.pushState({ [KEY]: withLayer }, '', this.urlOf(e)));
+    }
+    return () => {
+      if (this.layer === layer) this.dropLayer();
+    };
+  }
+
+  /** Closes the open layer, if any, before a navigation; the navigation's own entry comes after. */
+  private closeLayer(): void {
+    const layer = this.layer;
+    if (!layer) return;
+    this.dropLayer();
+    layer.onClose();
+  }
+
+  private dropLayer(): void {
+    this.layer = null;
+    if (this.useHistory()) this.stepBack();
+  }
+
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    this.closeLayer();
     return new Promise<T | undefined>((resolve) => {
       this.addRoute(element, options, resolve);
       if (this.useHistory()) this.pushEntry();
@@ -259,6 +302,7 @@ export class NavigatorImpl {
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
+    this.closeLayer();
     this.stack = this.stack.slice(0, -1);
     top.resolve(result);
     if (this.useHistory()) this.stepBack();
@@ -286,6 +330,7 @@ export class NavigatorImpl {
    */
   showSlot(slot: number): void {
     if (slot === this.currentSlot || this.stack.length > 0) return;
+    this.closeLayer();
     const from = this.currentSlot;
     this.currentSlot = slot;
     if (this.useHistory()) {
@@ -315,6 +360,7 @@ export class NavigatorImpl {
     this.currentSlot = 0;
     this.pendingBacks = 0;
     this.queued = [];
+    this.layer = null;
     this.emit();
   }
 }

@@ -3,10 +3,22 @@
  * hundreds of cards scroll smoothly on a phone. Cells keep their width-to-height ratio, or take a
  * fixed row height; the number of entries is exposed as `data-count`, since most cells are not in
  * the page at any moment.
+ *
+ * A grid lives on in a page that another page covers (`display: none`). While covered, its element
+ * reads as 0 by 0 and scrolled to the top, and a scroll that was still gliding when the page was
+ * covered reports its end then; its rows measure 0 high. Those readings are not passed on (a row keeps
+ * the height it was measured at), and the size and offset are read again when the grid is shown, so
+ * it comes back with its cells where it was left.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
 /** The scroll position of a grid, for pages that react to scrolling (the next-page hook). */
 export class ScrollController {
@@ -62,6 +74,59 @@ export interface VirtualGridProps {
 
 const DEFAULT_WIDTH = 390;
 
+/** False while the element or a page around it is `display: none` (where it can tell). */
+function isShown(el: Element): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
+}
+
+type GridVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+function observeShownRect(
+  instance: GridVirtualizer,
+  cb: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  const el = instance.scrollElement;
+  return observeElementRect(instance, (rect) => {
+    if (!el || isShown(el)) cb(rect);
+  });
+}
+
+function measureShownRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: GridVirtualizer,
+): number {
+  if (isShown(row)) return measureElement(row, entry, instance);
+  const index = instance.indexFromElement(row);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+function observeShownOffset(
+  instance: GridVirtualizer,
+  cb: (offset: number, isScrolling: boolean) => void,
+): void | (() => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  const stop = observeElementOffset(instance, (offset, isScrolling) => {
+    if (isShown(el)) cb(offset, isScrolling);
+  });
+  if (typeof ResizeObserver === 'undefined') return stop;
+  // Being covered and shown again resizes the element to nothing and back; no scroll event tells.
+  let covered = !isShown(el);
+  const ro = new ResizeObserver(() => {
+    const shown = isShown(el);
+    if (shown && covered) cb(el.scrollTop, false);
+    covered = !shown;
+  });
+  ro.observe(el);
+  return () => {
+    ro.disconnect();
+    stop?.();
+  };
+}
+
 export function VirtualGrid({
   count,
   columns,
@@ -101,6 +166,9 @@ export function VirtualGrid({
     estimateSize: () => height,
     overscan: 2,
     initialRect: { width: DEFAULT_WIDTH, height: 800 },
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
+    measureElement: measureShownRow,
   });
   useLayoutEffect(() => {
     virtualizer.measure();

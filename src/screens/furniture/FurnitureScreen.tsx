@@ -77,10 +77,36 @@ function Craftable({ diy }: { diy: boolean }): ReactNode {
   );
 }
 
+/** One square and the gap after it. */
+const SWATCH = 8;
+const SWATCH_GAP = 2;
+
+/**
+ * The colour squares in one row under the picture. An item with more variations than fit (the
+ * guitars have over fifty) shows the whole squares that fit: further ones wrap into rows that are
+ * cut off, so the picture keeps its size.
+ */
 function Swatches({ variations }: { variations: Item[] | null }): ReactNode {
   if (!variations || variations.length === 0) return null;
   return (
-    <Box data-testid="swatches" aria-hidden sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px', py: '2px' }}>
+    <Box
+      data-testid="swatches"
+      aria-hidden
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: `${SWATCH_GAP}px`,
+        // Room for the outline of each square, which is drawn outside it.
+        p: '1px',
+        my: '1px',
+        boxSizing: 'border-box',
+        height: SWATCH + 2,
+        maxWidth: '100%',
+        flexShrink: 0,
+        overflow: 'hidden',
+      }}
+    >
       {variations.map((v, i) => {
         const c = v.getColor();
         return (
@@ -88,8 +114,9 @@ function Swatches({ variations }: { variations: Item[] | null }): ReactNode {
             key={i}
             data-color={c === null ? '' : argbToCss(c)}
             sx={{
-              width: 8,
-              height: 8,
+              width: SWATCH,
+              height: SWATCH,
+              flexShrink: 0,
               bgcolor: c === null ? 'transparent' : argbToCss(c),
               // White and beige squares would vanish on the white card.
               outline: '1px solid rgba(0, 0, 0, 0.15)',

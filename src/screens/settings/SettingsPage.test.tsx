@@ -8,6 +8,7 @@ import { toastHistory } from '@/ui/MyToast';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { appText } from '@/generated/appTexts';
 import { SettingsPage } from './SettingsPage';
+import { overrideSettings } from '@/settings';
 
 let store: MemoryPreferenceStore;
 beforeAll(useEnglish);
@@ -90,4 +91,35 @@ it('the hemisphere dialog speaks the language chosen after the page was made', a
   await useKeyNames();
   rerender(page('de'));
   expect((await openHemisphere('<default_hemisphere>')).textContent).toBe('<northern>');
+});
+
+describe('translation invitation', () => {
+  afterEach(() => overrideSettings({ translationDocs: {} }));
+
+  it.each([
+    ['de', { de: 'https://docs.example/de' }, true],
+    ['de', {}, false],
+    ['ru', { de: 'https://docs.example/de' }, false],
+    ['en', { en: 'https://docs.example/en' }, false],
+  ])('in %s with the documents %j the entry is shown: %s', async (lang, docs, shown) => {
+    overrideSettings({ translationDocs: docs });
+    store = new MemoryPreferenceStore({ PREF_H: 'n', lol_lang1: lang });
+    setPreferenceStoreForTesting(store);
+    render(page(lang));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Translation' }) !== null).toBe(shown);
+  });
+
+  it('leads to the document of the language in use', async () => {
+    overrideSettings({ translationDocs: { de: 'https://docs.example/de' } });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    store = new MemoryPreferenceStore({ PREF_H: 'n', lol_lang1: 'de' });
+    setPreferenceStoreForTesting(store);
+    render(page('de'));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Translation' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Let me help!' }));
+    await flush();
+    expect(open).toHaveBeenCalledWith('https://docs.example/de', '_blank', 'noopener,noreferrer');
+  });
 });

@@ -190,8 +190,14 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
     if (isOpenableUrl(address)) await launchUrl(address);
   }
 
+  /** The shared document of the language in use, or the empty text where the build names none. */
+  translationDoc(): string {
+    return HELP_LANGS.includes(this.langCode) ? (settings.translationDocs[this.langCode] ?? '') : '';
+  }
+
   _showTranslation(): void {
-    const doc = settings.translationDocs[this.langCode] ?? '';
+    const doc = this.translationDoc();
+    if (doc === '') return;
     void showDialog(
       <>
         <DialogTitle>Translation</DialogTitle>
@@ -199,17 +205,15 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{TRANSLATION_TEXT}</Typography>
         </DialogContent>
         <DialogActions>
-          {doc !== '' && (
-            <Button
-              sx={{ color: BLUE_800, minHeight: 44 }}
-              onClick={() => {
-                void this._openURL(doc);
-                Navigator.pop();
-              }}
-            >
-              Let me help!
-            </Button>
-          )}
+          <Button
+            sx={{ color: BLUE_800, minHeight: 44 }}
+            onClick={() => {
+              void this._openURL(doc);
+              Navigator.pop();
+            }}
+          >
+            Let me help!
+          </Button>
           <Button sx={{ color: GREY_700, minHeight: 44 }} onClick={() => Navigator.pop()}>
             {S.of(this).cancel}
           </Button>
@@ -220,7 +224,8 @@ export class SettingsPageState extends ViewState<SettingsPageProps> {
   }
 
   _buildTranslate(): ReactNode {
-    if (!HELP_LANGS.includes(this.langCode)) return null;
+    // Like the maker's page: an invitation that names no document would lead nowhere.
+    if (this.translationDoc() === '') return null;
     return this._buildSettingItem(<TranslateIcon />, 'Translation', () => this._showTranslation());
   }
 

@@ -47,11 +47,12 @@ describe('card form', () => {
     expect(screen.getByTestId('field-specialty').textContent).toBe('Peach');
   });
 
-  it('refuses the placeholder friend code and names the first missing field', async () => {
+  it('starts a new player on an empty friend code under its hint, and names the first missing field', async () => {
     prefs.getProfileData.mockResolvedValueOnce(new Visitor(0, '0000-0000-0000', '', '', '', '', '', 0));
     render(<AddVisitScreen langCode="en" isProfile={false} fruits={makeFruits()} />);
     await act(async () => {});
-    expect(field('friendCode').value).toBe('0000-0000-0000');
+    expect(field('friendCode').value).toBe('');
+    expect(field('friendCode').placeholder).toBe('0000-0000-0000');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(toastHistory().at(-1)).toBe('Please fill the data: Your friend code');
     type('friendCode', '123456789012');

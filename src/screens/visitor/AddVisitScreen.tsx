@@ -31,7 +31,7 @@ import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { TimezoneHelper } from '@/utils/TimezoneHelper';
 import { showNotSaved } from '@/screens/settings/notSaved';
 import { CARD_BG, CardIcon, IslandIcon, PANEL_BG, TALL_SELECT, TreeIcon } from './VisitorCard';
-import { applyFriendCodeMask, firstMissing, FRIEND_CODE_MASK } from './cardForm';
+import { applyFriendCodeMask, EMPTY_FRIEND_CODE, firstMissing, FRIEND_CODE_MASK } from './cardForm';
 import { postVisitor } from './visitorApi';
 import { nameFruits } from './fruits';
 import { cardChanged } from './cardEvents';
@@ -68,8 +68,11 @@ const HINT_WIDTH = {
   pr: '2px',
 } as const;
 
-/** Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not). */
-const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548' } } as const;
+/**
+ * Hints drawn solid in brown 500, readable on the panel (the toolkit's faded hint is not), and in
+ * regular weight, so that a hint never passes for something typed in bold.
+ */
+const READABLE_HINT = { '& input::placeholder': { opacity: 1, color: '#795548', fontWeight: 400 } } as const;
 
 export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
   friendCodeController = '';
@@ -94,7 +97,12 @@ export class AddVisitScreenState extends ViewState<AddVisitScreenProps> {
       if (!keep('islandName')) this.islandNameController = card.islandName ?? '';
       if (!keep('des')) this.desController = card.des ?? '';
       if (!keep('name')) this.nameController = card.nickname ?? '';
-      if (!keep('friendCode')) this.friendCodeController = applyFriendCodeMask(card.switchId ?? '');
+      if (!keep('friendCode')) {
+        // A player who never stored a card has the placeholder code: the field starts empty under
+        // its hint, ready to be typed into, rather than full of zeros.
+        const code = applyFriendCodeMask(card.switchId ?? '');
+        this.friendCodeController = code === EMPTY_FRIEND_CODE ? '' : code;
+      }
       if (!keep('specialty')) {
         for (const f of this.widget.fruits) if (f.value === card.specialty) this.selectedSpecialty = f;
       }
