@@ -22,6 +22,17 @@ function describe(error: unknown): { message: string; stack: string } {
   return { message: String(error), stack: '' };
 }
 
+/**
+ * Errors that stand for a state of this browser which the pages tell the player about (another tab
+ * holds the data, the site may not store any): not faults of the app, so no crash is recorded.
+ * They are told by name, since those from the database worker arrive rebuilt.
+ */
+export function isKnownStorageState(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'DatabaseInUseError' || error.name === 'DatabaseUnavailableError') return true;
+  return error.name === 'PreferenceWriteError' && (error as { unavailable?: unknown }).unavailable === true;
+}
+
 function push(rec: CrashRecord): void {
   records.push(rec);
   if (records.length > MAX_RECORDS) records.shift();
@@ -35,13 +46,22 @@ function push(rec: CrashRecord): void {
   }
 }
 
+/** Logs a known storage state in place of a crash record; false for anything else. */
+function knownState(error: unknown, details?: string): boolean {
+  if (!isKnownStorageState(error)) return false;
+  log.warn(`${describe(error).message}${details ? ' (' + details + ')' : ''}`);
+  return true;
+}
+
 export const CrashReporter = {
   /** An error raised while building a view, with what the view was doing. */
   recordViewError(error: unknown, details?: string): void {
+    if (knownState(error, details)) return;
     push({ kind: 'view', ...describe(error), details, time: Date.now() });
   },
   /** An error that escaped an asynchronous operation, with its stack trace. */
   recordError(error: unknown, stack?: string, details?: string): void {
+    if (knownState(error, details)) return;
     const d = describe(error);
     push({ kind: 'async', message: d.message, stack: stack ?? d.stack, details, time: Date.now() });
   },

@@ -5,9 +5,10 @@
  * which the value in memory is the one before the write again.
  */
 import { reportError } from './crash';
-import { IndexedDbBackend } from './preferences.browser';
+import { log } from './log';
+import { IndexedDbBackend, type PrefValue, type PreferenceBackend } from './preferences.browser';
 
-export type PrefValue = string | number | boolean;
+export type { PrefValue, PreferenceBackend } from './preferences.browser';
 
 export interface PreferenceStore {
   getString(key: string): string | null;
@@ -22,21 +23,13 @@ export interface PreferenceStore {
   keys(): string[];
 }
 
-/** Where values are kept between runs. */
-export interface PreferenceBackend {
-  /** Every stored value; called once, when the store is made. */
-  load(): Promise<Map<string, PrefValue>>;
-  /** Resolves once the value (null: its removal) is durable. */
-  write(key: string, value: PrefValue | null): Promise<void>;
-}
-
 /** A setting that could not be stored; its message is for the player. */
 export class PreferenceWriteError extends Error {
   constructor(
     readonly key: string,
     readonly cause?: unknown,
     /** The storage could not be opened at all in this run, rather than refusing this one write. */
-    unavailable = false,
+    readonly unavailable = false,
   ) {
     super(
       unavailable
@@ -94,8 +87,11 @@ class CachedPreferenceStore implements PreferenceStore {
     } catch (e) {
       // Memory goes back to what is stored, unless a later write has replaced the value since.
       if (this.values.get(key) === after) this.setInMemory(key, before);
-      reportError(e, 'preference write failed: ' + key);
-      throw new PreferenceWriteError(key, e, this.storeBackend instanceof UnavailableBackend);
+      const unavailable = this.storeBackend instanceof UnavailableBackend;
+      // Without storage every write fails: that is said once, at start, and is no crash.
+      if (unavailable) log.warn('the setting ' + key + ' is kept for this visit only');
+      else reportError(e, 'preference write failed: ' + key);
+      throw new PreferenceWriteError(key, e, unavailable);
     }
   }
 
@@ -176,27 +172,49 @@ export async function openPreferenceStore(
   try {
     return new CachedPreferenceStore(await backend.load(), backend);
   } catch (e) {
-    reportError(e, 'the stored settings could not be read');
-    const store: PreferenceStore & { unavailable?: unknown } = new CachedPreferenceStore(
-      new Map(),
-      new UnavailableBackend(e),
-    );
-    store.unavailable = e;
-    return store;
+    return unavailableStore(e);
   }
+}
+
+/** A store on the defaults that keeps nothing, because of `why`. */
+function unavailableStore(why: unknown): PreferenceStore & { unavailable?: unknown } {
+  // A browser that keeps no site data is a setting of the player's, not a fault of the app.
+  log.warn('the stored settings could not be read: ' + String(why));
+  const store: PreferenceStore & { unavailable?: unknown } = new CachedPreferenceStore(
+    new Map(),
+    new UnavailableBackend(why),
+  );
+  store.unavailable = why;
+  return store;
 }
 
 let pending: Promise<PreferenceStore> | null = null;
 
-async function openDefault(): Promise<PreferenceStore> {
-  if (typeof indexedDB === 'undefined') return new MemoryPreferenceStore();
-  return openPreferenceStore(new IndexedDbBackend());
+/** The browser's IndexedDB, none where the platform has none; throws where site data is blocked. */
+function browserIndexedDb(): IDBFactory | undefined {
+  return (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+}
+
+/** Opens the platform's store; `factory` stands for the browser's IndexedDB. */
+export async function openDefaultPreferences(
+  factory: () => IDBFactory | undefined = browserIndexedDb,
+): Promise<PreferenceStore & { unavailable?: unknown }> {
+  let idb: IDBFactory | undefined;
+  try {
+    // With site data blocked, merely reaching the storage throws: that is the same as a store
+    // that cannot be read.
+    idb = factory();
+  } catch (e) {
+    return unavailableStore(e);
+  }
+  if (!idb) return new MemoryPreferenceStore();
+  return openPreferenceStore(new IndexedDbBackend(idb));
 }
 
 /** Obtains the process-wide store; a failed opening is retried on the next call. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (!pending) {
-    pending = openDefault();
+    pending = openDefaultPreferences();
     pending.catch(() => {
       pending = null;
     });
