@@ -4,6 +4,7 @@
  */
 import { settings } from '@/settings';
 import { log } from './log';
+import { isKnownStorageState } from './storageState';
 
 export interface CrashRecord {
   kind: 'view' | 'async';
@@ -20,17 +21,6 @@ const listeners = new Set<(r: CrashRecord) => void>();
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack ?? '' };
   return { message: String(error), stack: '' };
-}
-
-/**
- * Errors that stand for a state of this browser which the pages tell the player about (another tab
- * holds the data, the site may not store any): not faults of the app, so no crash is recorded.
- * They are told by name, since those from the database worker arrive rebuilt.
- */
-export function isKnownStorageState(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error.name === 'DatabaseInUseError' || error.name === 'DatabaseUnavailableError') return true;
-  return error.name === 'PreferenceWriteError' && (error as { unavailable?: unknown }).unavailable === true;
 }
 
 function push(rec: CrashRecord): void {
