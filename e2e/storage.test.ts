@@ -151,8 +151,23 @@ describe('pages without their storage', () => {
     ]) {
       await expectStoragePage(page, path, REFUSED_WORDS, shot);
     }
-    // The own card lives in the settings: it is there, and the form opens from it.
-    expect(await page.getByTestId('friend-code').textContent()).toBe('SW-0000-0000-0000');
+    // The own card lives in the settings: it is there, and it can be edited and kept.
+    const card = page.getByTestId('own-card');
+    expect(await card.getByTestId('friend-code').textContent()).toBe('SW-0000-0000-0000');
+    await page.getByRole('button', { name: 'Your Information' }).click();
+    await page.getByTestId('card-form').waitFor();
+    await page.getByTestId('field-friendCode').fill('111122223333');
+    await page.getByTestId('field-islandName').fill('Kelp');
+    await page.getByRole('combobox', { name: 'Specialty' }).click();
+    await page.getByRole('option', { name: 'Cherry' }).click();
+    await page.getByTestId('field-des').fill('hello');
+    await page.getByTestId('field-name').fill('Ilse');
+    await page.getByRole('button', { name: 'save' }).click();
+    await expect.poll(() => card.getByTestId('friend-code').textContent()).toBe('SW-1111-2222-3333');
+    await page.reload();
+    await expect.poll(() => card.getByTestId('friend-code').textContent()).toBe('SW-1111-2222-3333');
+    expect(await page.locator('body').innerText()).toContain(REFUSED_WORDS);
+    expect(await crashRecords(page)).toEqual([]);
     await expectFurnitureWithoutMarks(page, REFUSED_WORDS);
     await page.screenshot({ path: 'e2e/screenshots/storage-refused-furniture.png' });
     expect(errors).toEqual([]);
