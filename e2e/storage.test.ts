@@ -147,6 +147,7 @@ describe('pages without their storage', () => {
       ['/villagers', 'storage-refused-villagers'],
       ['/diy-recipes', 'storage-refused-diy'],
       ['/cookbook', 'storage-refused-cookbook'],
+      ['/statistics', 'storage-refused-statistics'],
       ['/profile', 'storage-refused-profile'],
     ]) {
       await expectStoragePage(page, path, REFUSED_WORDS, shot);
