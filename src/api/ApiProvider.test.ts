@@ -196,7 +196,12 @@ describe('the reply', () => {
       db.readMarks.mockRejectedValue(error);
       const [item] = await search();
       expect(item.name).toBe('chair');
-      expect([item.donatedObject, item.ownDIY, item.ownItem, item.buildList]).toEqual([null, null, null, null]);
+      expect([item.donatedObject, item.ownDIY, item.ownItem, item.buildList]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
     },
   );
 });

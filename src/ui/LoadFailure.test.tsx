@@ -16,9 +16,19 @@ afterEach(() => {
 describe('LoadFailure', () => {
   it.each([
     ['the item service failing', new FetchDataException('Invalid Request: 500'), 'Connection problem', true],
-    ['the database failing', new SqliteError('disk I/O error', 'SQLITE_IOERR'), 'Your data could not be loaded', true],
+    [
+      'the database failing',
+      new SqliteError('disk I/O error', 'SQLITE_IOERR'),
+      'Your data could not be loaded',
+      true,
+    ],
     ['another tab', new DatabaseInUseError(), 'already open in another tab', false],
-    ['storage refused', new DatabaseUnavailableError('SecurityError'), "cannot use this browser's storage", false],
+    [
+      'storage refused',
+      new DatabaseUnavailableError('SecurityError'),
+      "cannot use this browser's storage",
+      false,
+    ],
   ])('names what failed: %s', (_what, error, words, retry) => {
     render(<LoadFailure error={error} onRetry={() => {}} />);
     expect(screen.getByTestId('load-failure').textContent).toContain(words);
