@@ -171,6 +171,11 @@ describe('pages without their storage', () => {
     expect(await crashRecords(page)).toEqual([]);
     await expectFurnitureWithoutMarks(page, REFUSED_WORDS);
     await page.screenshot({ path: 'e2e/screenshots/storage-refused-furniture.png' });
+    // The notice stays under the drawer: its lowest entry can be tapped.
+    await openDrawer(page);
+    await page.screenshot({ path: 'e2e/screenshots/storage-refused-drawer.png' });
+    await page.getByTestId('drawer-item-14').click({ timeout: 5000 });
+    await page.getByTestId('settings').waitFor();
     expect(errors).toEqual([]);
     await ctx.close();
   }, 120_000);

@@ -30,6 +30,7 @@ import { assetUrl } from '@/platform/assets';
 import { showRateUs } from '@/rateUs';
 import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
 import { SLOT_PAGES, preloadSlots, type ShellCallbacks } from '@/pages';
+import { NOTICE_Z_INDEX } from '@/ui/DatabaseNotice';
 
 export { PROFILE_SLOT };
 
@@ -226,6 +227,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
         open={this.drawerOpen}
         onOpen={() => this.openDrawer()}
         onClose={() => this.closeDrawer()}
+        sx={{ zIndex: NOTICE_Z_INDEX + 10 }}
         slotProps={{
           paper: {
             elevation: 16,
