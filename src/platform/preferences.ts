@@ -190,20 +190,13 @@ function unavailableStore(why: unknown): PreferenceStore & { unavailable?: unkno
 
 let pending: Promise<PreferenceStore> | null = null;
 
-/** The browser's IndexedDB, none where the platform has none; throws where site data is blocked. */
-function browserIndexedDb(): IDBFactory | undefined {
-  return (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-}
-
-/** Opens the platform's store; `factory` stands for the browser's IndexedDB. */
-export async function openDefaultPreferences(
-  factory: () => IDBFactory | undefined = browserIndexedDb,
-): Promise<PreferenceStore & { unavailable?: unknown }> {
+/** Opens the platform's store: IndexedDB in the browser, memory where there is none (Node). */
+async function openDefault(): Promise<PreferenceStore> {
   let idb: IDBFactory | undefined;
   try {
     // With site data blocked, merely reaching the storage throws: that is the same as a store
     // that cannot be read.
-    idb = factory();
+    idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   } catch (e) {
     return unavailableStore(e);
   }
@@ -214,7 +207,7 @@ export async function openDefaultPreferences(
 /** Obtains the process-wide store; a failed opening is retried on the next call. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (!pending) {
-    pending = openDefaultPreferences();
+    pending = openDefault();
     pending.catch(() => {
       pending = null;
     });

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import { DatabaseInUseError, DatabaseUnavailableError } from '@/platform/sqlite/types';
 import { databaseStatus, onDatabaseStatus } from '@/platform/sqlite/status';
 
-/** The notice's layer; the drawer opens one above it. */
+/** The notice's layer; the drawer opens above it. */
 export const NOTICE_Z_INDEX = 1250;
 
 let saidInPage = 0;
