@@ -12,6 +12,7 @@ import {
   openDrawer,
   storedPreference,
 } from './harness';
+import { a11yViolations } from './axe';
 
 const browser = browserForFile({ screenshots: true });
 
@@ -95,6 +96,7 @@ async function expectStoragePage(page: Page, path: string, words: string, shot: 
   // Said once: in the page, or in the notice when the page has nothing of its own to say.
   expect(body.split(words).length - 1, path).toBe(1);
   expect(await crashRecords(page)).toEqual([]);
+  expect(await a11yViolations(page)).toEqual([]);
   await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
 }
 
