@@ -5,12 +5,14 @@ import {
   PersistentProfile,
   baseUrl,
   browserForFile,
+  crashRecords,
   newContext,
   openApp,
   longPress,
   openDrawer,
   storedPreference,
 } from './harness';
+import { a11yViolations } from './axe';
 
 const browser = browserForFile({ screenshots: true });
 
@@ -55,6 +57,159 @@ async function chooseHemisphere(page: Page, name: 'Northern' | 'Southern'): Prom
   await page.getByRole('option', { name }).click();
   await page.getByRole('button', { name: 'Done' }).click();
 }
+
+/** The errors a page raises and nobody catches (thrown, or rejections nobody handled), as they come. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
+  return errors;
+}
+
+const REFUSED_WORDS = "cannot use this browser's storage";
+const IN_USE_WORDS = 'already open in another tab';
+
+/** Refuses the SQLite worker its file storage, as a private window or blocked site data does. */
+async function refuseFileStorage(ctx: BrowserContext): Promise<void> {
+  await prefixWorker(
+    ctx,
+    `navigator.storage.getDirectory = () =>
+      Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));`,
+  );
+}
+
+/**
+ * Opens the address and checks that the page says, in the storage notice's words, why it has no
+ * data: no spinner left, nothing called a connection problem, and no crash recorded for it.
+ */
+async function expectStoragePage(page: Page, path: string, words: string, shot: string): Promise<void> {
+  await page.goto(new URL(path, baseUrl()).toString());
+  const settled = async () =>
+    (await page.getByTestId('loading').count()) === 0 &&
+    (await page.locator('body').innerText()).includes(words);
+  await expect.poll(settled, { timeout: 15_000 }).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('loading').count()).toBe(0);
+  // What is on show: a page covered by this one is hidden, and says it for itself.
+  const body = await page.locator('body').innerText();
+  expect(body).not.toContain('Connection problem');
+  expect(body).not.toContain('Try again');
+  // Said once: in the page, or in the notice when the page has nothing of its own to say.
+  expect(body.split(words).length - 1, path).toBe(1);
+  expect(await crashRecords(page)).toEqual([]);
+  expect(await a11yViolations(page)).toEqual([]);
+  await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
+}
+
+/** The furniture list as the item search gave it, unmarked, with the storage notice over it. */
+async function expectFurnitureWithoutMarks(page: Page, words: string): Promise<void> {
+  await page.goto(new URL('/furniture', baseUrl()).toString());
+  await page.locator('[data-testid^="item-cell-"]').first().waitFor({ timeout: 15_000 });
+  await expect.poll(() => notice(page).textContent(), { timeout: 15_000 }).toContain(words);
+  expect(await page.getByTestId('load-failure').count()).toBe(0);
+  expect(await crashRecords(page)).toEqual([]);
+}
+
+describe('pages without their storage', () => {
+  it('goes on with the defaults and one message when the site may not keep data', async () => {
+    const ctx = await newContext(browser());
+    await ctx.addInitScript(() => {
+      // A browser blocking this site's data: the storage objects throw as soon as they are reached.
+      const denied = () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: denied });
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: denied });
+    });
+    const page = await ctx.newPage();
+    const errors = pageErrors(page);
+    await openApp(page);
+    await expect
+      .poll(() => page.getByTestId('toast').textContent())
+      .toBe('Settings could not be read; starting in English.');
+    // Nothing is kept, so the first-run prompt comes; behind it the lists, on the default hemisphere.
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await page.getByTestId('grid-fish').waitFor();
+    expect(await page.getByTestId('loading').count()).toBe(0);
+    expect(await page.getByTestId('chip-hemisphere').textContent()).toBe('Northern');
+    await page.screenshot({ path: 'e2e/screenshots/storage-site-data-blocked.png' });
+    expect(await crashRecords(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('says the file storage is refused on the lists, the profile and the cookbook, showing what it can', async () => {
+    const ctx = await context();
+    await refuseFileStorage(ctx);
+    const page = await ctx.newPage();
+    const errors = pageErrors(page);
+    await openApp(page);
+    for (const [path, shot] of [
+      ['/fish', 'storage-refused-fish'],
+      ['/fossils', 'storage-refused-fossils'],
+      ['/villagers', 'storage-refused-villagers'],
+      ['/diy-recipes', 'storage-refused-diy'],
+      ['/cookbook', 'storage-refused-cookbook'],
+      ['/statistics', 'storage-refused-statistics'],
+      ['/profile', 'storage-refused-profile'],
+    ]) {
+      await expectStoragePage(page, path, REFUSED_WORDS, shot);
+    }
+    // The own card lives in the settings: it is there, and it can be edited and kept.
+    const card = page.getByTestId('own-card');
+    expect(await card.getByTestId('friend-code').textContent()).toBe('SW-0000-0000-0000');
+    await page.getByRole('button', { name: 'Your Information' }).click();
+    await page.getByTestId('card-form').waitFor();
+    await page.getByTestId('field-friendCode').fill('111122223333');
+    await page.getByTestId('field-islandName').fill('Kelp');
+    await page.getByRole('combobox', { name: 'Specialty' }).click();
+    await page.getByRole('option', { name: 'Cherry' }).click();
+    await page.getByTestId('field-des').fill('hello');
+    await page.getByTestId('field-name').fill('Ilse');
+    await page.getByRole('button', { name: 'save' }).click();
+    await expect.poll(() => card.getByTestId('friend-code').textContent()).toBe('SW-1111-2222-3333');
+    await page.reload();
+    await expect.poll(() => card.getByTestId('friend-code').textContent()).toBe('SW-1111-2222-3333');
+    expect(await page.locator('body').innerText()).toContain(REFUSED_WORDS);
+    expect(await crashRecords(page)).toEqual([]);
+    await expectFurnitureWithoutMarks(page, REFUSED_WORDS);
+    await page.screenshot({ path: 'e2e/screenshots/storage-refused-furniture.png' });
+    // The notice stays under the drawer: its lowest entry can be tapped.
+    await openDrawer(page);
+    await page.screenshot({ path: 'e2e/screenshots/storage-refused-drawer.png' });
+    await page.getByTestId('drawer-item-14').click({ timeout: 5000 });
+    await page.getByTestId('settings').waitFor();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 120_000);
+
+  it('tells a second tab on every page that the data is open elsewhere, with no crash filed', async () => {
+    const ctx = await context();
+    const first = await ctx.newPage();
+    await openApp(first);
+    await first.getByTestId('grid-fish').waitFor();
+    const second = await ctx.newPage();
+    const errors = pageErrors(second);
+    for (const [path, shot] of [
+      ['/fish', 'storage-tab-fish'],
+      ['/villagers', 'storage-tab-villagers'],
+      ['/cookbook', 'storage-tab-cookbook'],
+      ['/profile', 'storage-tab-profile'],
+      ['/critter/fish/1', 'storage-tab-critter'],
+    ]) {
+      await expectStoragePage(second, path, IN_USE_WORDS, shot);
+    }
+    await expectFurnitureWithoutMarks(second, IN_USE_WORDS);
+    // A detail page reached from the list says it too, with the way back.
+    await second.locator('[data-testid^="item-cell-"]').first().click();
+    await expect.poll(() => second.url()).toContain('/item/online/');
+    await expect.poll(() => second.locator('body').innerText()).toContain(IN_USE_WORDS);
+    expect(await second.getByTestId('loading').count()).toBe(0);
+    await second.screenshot({ path: 'e2e/screenshots/storage-tab-item.png' });
+    expect(await crashRecords(second)).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 120_000);
+});
 
 describe('storage faults', () => {
   it('says the browser refused the file storage, and keeps the pages up', async () => {

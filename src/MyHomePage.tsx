@@ -31,6 +31,7 @@ import { showRateUs } from '@/rateUs';
 import { PROFILE_SLOT, SLOT_ADDRESSES } from '@/pageTable';
 import { SLOT_PAGES, preloadSlots, type ShellCallbacks } from '@/pages';
 import { appText } from '@/generated/appTexts';
+import { NOTICE_Z_INDEX } from '@/ui/DatabaseNotice';
 
 export { PROFILE_SLOT };
 
@@ -239,6 +240,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
         open={this.drawerOpen}
         onOpen={() => this.openDrawer()}
         onClose={() => this.closeDrawer()}
+        sx={{ zIndex: NOTICE_Z_INDEX + 10 }}
         slotProps={{
           paper: {
             elevation: 16,

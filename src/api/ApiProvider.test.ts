@@ -7,6 +7,7 @@ vi.mock('@/db/DBProvider', () => ({ DBProvider: { db } }));
 
 import { DonatedObject } from '@/models/DonatedObject';
 import { MarkSet } from '@/db/queryParts';
+import { DatabaseInUseError, DatabaseUnavailableError } from '@/platform/sqlite/types';
 import { Item } from '@/models/Item';
 import { overrideSettings, settings } from '@/settings';
 import { ApiProvider } from './ApiProvider';
@@ -187,6 +188,22 @@ describe('the reply', () => {
     db.readMarks.mockRejectedValue(new Error('database is locked'));
     await expect(search()).rejects.toThrow('database is locked');
   });
+
+  it.each([new DatabaseInUseError(), new DatabaseUnavailableError('SecurityError')])(
+    'shows the items unmarked while this tab cannot use the database (%s)',
+    async (error) => {
+      handle = (_req, res) => reply(res, 200, '[{"internal_id":1,"name":"chair"}]');
+      db.readMarks.mockRejectedValue(error);
+      const [item] = await search();
+      expect(item.name).toBe('chair');
+      expect([item.donatedObject, item.ownDIY, item.ownItem, item.buildList]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+    },
+  );
 });
 
 describe('failures', () => {

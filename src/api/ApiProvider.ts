@@ -1,4 +1,6 @@
 import { DBProvider } from '@/db/DBProvider';
+import { MarkSet } from '@/db/queryParts';
+import { isKnownStorageState } from '@/platform/storageState';
 import { Item } from '@/models/Item';
 import { isObject } from '@/models/json';
 import { settings } from '@/settings';
@@ -82,7 +84,7 @@ export class ApiProvider {
     if (reply.length === 0) return items;
     // The marks as they are once the page has arrived, read together: a mark set while the page
     // was on its way is in it.
-    const marks = await DBProvider.db.readMarks(MARK_KINDS);
+    const marks = await this.marksOrNone();
     for (const record of reply) {
       if (!isObject(record)) throw new FetchDataException(BAD_REPLY_MESSAGE + ': an item is not an object');
       const id = String(record['internal_id']);
@@ -96,6 +98,19 @@ export class ApiProvider {
       items.push(item);
     }
     return items;
+  }
+
+  /**
+   * The player's marks of the items. While this tab cannot use the database (another tab holds it,
+   * the browser refuses the storage: the notice says which) the items are shown unmarked.
+   */
+  private async marksOrNone(): Promise<Map<string, MarkSet>> {
+    try {
+      return await DBProvider.db.readMarks(MARK_KINDS);
+    } catch (e) {
+      if (!isKnownStorageState(e)) throw e;
+      return new Map(MARK_KINDS.map((kind) => [kind, new MarkSet([], new Map())]));
+    }
   }
 
   /**

@@ -4,6 +4,7 @@
  */
 import { settings } from '@/settings';
 import { log } from './log';
+import { isKnownStorageState } from './storageState';
 
 export interface CrashRecord {
   kind: 'view' | 'async';
@@ -35,13 +36,22 @@ function push(rec: CrashRecord): void {
   }
 }
 
+/** Logs a known storage state in place of a crash record; false for anything else. */
+function knownState(error: unknown, details?: string): boolean {
+  if (!isKnownStorageState(error)) return false;
+  log.warn(`${describe(error).message}${details ? ' (' + details + ')' : ''}`);
+  return true;
+}
+
 export const CrashReporter = {
   /** An error raised while building a view, with what the view was doing. */
   recordViewError(error: unknown, details?: string): void {
+    if (knownState(error, details)) return;
     push({ kind: 'view', ...describe(error), details, time: Date.now() });
   },
   /** An error that escaped an asynchronous operation, with its stack trace. */
   recordError(error: unknown, stack?: string, details?: string): void {
+    if (knownState(error, details)) return;
     const d = describe(error);
     push({ kind: 'async', message: d.message, stack: stack ?? d.stack, details, time: Date.now() });
   },

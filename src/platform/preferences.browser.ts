@@ -8,7 +8,16 @@
  * found at start is carried over (it is newer than the IndexedDB copy: only an older build writes
  * there) and then removed, so it is taken over once.
  */
-import type { PrefValue, PreferenceBackend } from './preferences';
+
+export type PrefValue = string | number | boolean;
+
+/** Where values are kept between runs. */
+export interface PreferenceBackend {
+  /** Every stored value; called once, when the store is made. */
+  load(): Promise<Map<string, PrefValue>>;
+  /** Resolves once the value (null: its removal) is durable. */
+  write(key: string, value: PrefValue | null): Promise<void>;
+}
 
 const DB_NAME = 'quillmere-preferences';
 const STORE = 'prefs';

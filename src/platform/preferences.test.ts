@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CrashReporter } from './crash';
 import {
   MemoryBackend,
   MemoryPreferenceStore,
   PreferenceWriteError,
+  getPreferences,
   openPreferenceStore,
+  setPreferenceStoreForTesting,
   type PrefValue,
   type PreferenceBackend,
 } from './preferences';
@@ -51,5 +54,31 @@ describe('preference writes', () => {
     expect(store.getString('PREF_H')).toBeNull();
     await expect(store.setString('PREF_H', 's')).rejects.toBeInstanceOf(PreferenceWriteError);
     expect(store.getString('PREF_H')).toBeNull();
+  });
+});
+
+describe('site data blocked', () => {
+  afterEach(() => {
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    setPreferenceStoreForTesting(null);
+    CrashReporter.clear();
+  });
+
+  it('runs on the defaults when merely reaching the storage throws, with no crash recorded', async () => {
+    // What a browser does for a site that may not keep data: the property itself throws.
+    Object.defineProperty(globalThis, 'indexedDB', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    setPreferenceStoreForTesting(null);
+    CrashReporter.clear();
+    const store = await getPreferences();
+    expect(store.getString('lol_lang1')).toBeNull();
+    const write = store.setString('PREF_H', 's');
+    await expect(write).rejects.toMatchObject({ name: 'PreferenceWriteError', unavailable: true });
+    expect(store.getString('PREF_H')).toBeNull();
+    expect(CrashReporter.records()).toEqual([]);
   });
 });

@@ -5,9 +5,10 @@
  * which the value in memory is the one before the write again.
  */
 import { reportError } from './crash';
-import { IndexedDbBackend } from './preferences.browser';
+import { log } from './log';
+import { IndexedDbBackend, type PrefValue, type PreferenceBackend } from './preferences.browser';
 
-export type PrefValue = string | number | boolean;
+export type { PrefValue, PreferenceBackend } from './preferences.browser';
 
 export interface PreferenceStore {
   getString(key: string): string | null;
@@ -20,14 +21,6 @@ export interface PreferenceStore {
   remove(key: string): Promise<boolean>;
   containsKey(key: string): boolean;
   keys(): string[];
-}
-
-/** Where values are kept between runs. */
-export interface PreferenceBackend {
-  /** Every stored value; called once, when the store is made. */
-  load(): Promise<Map<string, PrefValue>>;
-  /** Resolves once the value (null: its removal) is durable. */
-  write(key: string, value: PrefValue | null): Promise<void>;
 }
 
 /** A setting that could not be stored; its message is for the player. */
@@ -94,8 +87,11 @@ class CachedPreferenceStore implements PreferenceStore {
     } catch (e) {
       // Memory goes back to what is stored, unless a later write has replaced the value since.
       if (this.values.get(key) === after) this.setInMemory(key, before);
-      reportError(e, 'preference write failed: ' + key);
-      throw new PreferenceWriteError(key, e, this.storeBackend instanceof UnavailableBackend);
+      const unavailable = this.storeBackend instanceof UnavailableBackend;
+      // Without storage every write fails: that is said once, at start, and is no crash.
+      if (unavailable) log.warn('the setting ' + key + ' is kept for this visit only');
+      else reportError(e, 'preference write failed: ' + key);
+      throw new PreferenceWriteError(key, e, unavailable);
     }
   }
 
@@ -176,21 +172,36 @@ export async function openPreferenceStore(
   try {
     return new CachedPreferenceStore(await backend.load(), backend);
   } catch (e) {
-    reportError(e, 'the stored settings could not be read');
-    const store: PreferenceStore & { unavailable?: unknown } = new CachedPreferenceStore(
-      new Map(),
-      new UnavailableBackend(e),
-    );
-    store.unavailable = e;
-    return store;
+    return unavailableStore(e);
   }
+}
+
+/** A store on the defaults that keeps nothing, because of `why`. */
+function unavailableStore(why: unknown): PreferenceStore & { unavailable?: unknown } {
+  // A browser that keeps no site data is a setting of the player's, not a fault of the app.
+  log.warn('the stored settings could not be read: ' + String(why));
+  const store: PreferenceStore & { unavailable?: unknown } = new CachedPreferenceStore(
+    new Map(),
+    new UnavailableBackend(why),
+  );
+  store.unavailable = why;
+  return store;
 }
 
 let pending: Promise<PreferenceStore> | null = null;
 
+/** Opens the platform's store: IndexedDB in the browser, memory where there is none (Node). */
 async function openDefault(): Promise<PreferenceStore> {
-  if (typeof indexedDB === 'undefined') return new MemoryPreferenceStore();
-  return openPreferenceStore(new IndexedDbBackend());
+  let idb: IDBFactory | undefined;
+  try {
+    // With site data blocked, merely reaching the storage throws: that is the same as a store
+    // that cannot be read.
+    idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  } catch (e) {
+    return unavailableStore(e);
+  }
+  if (!idb) return new MemoryPreferenceStore();
+  return openPreferenceStore(new IndexedDbBackend(idb));
 }
 
 /** Obtains the process-wide store; a failed opening is retried on the next call. */

@@ -216,8 +216,13 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     const common = { month, orderBy, hemisphere, keyword: '', isOnlyNotDonated: onlyNot, isRaining: rain };
     // Both kinds' marks in one read, shared by the two lists of each kind.
     const marks = db.readMarks(['insect', 'fish']);
-    const insect = { ...common, marks: marks.then((m) => m.get('insect')!) };
-    const fishes = { ...common, location, marks: marks.then((m) => m.get('fish')!) };
+    const insectMarks = marks.then((m) => m.get('insect')!);
+    const fishMarks = marks.then((m) => m.get('fish')!);
+    // A list that fails before it reads the marks leaves them unawaited: their failure is the lists'
+    // own, told below, not a rejection nobody handled.
+    for (const p of [insectMarks, fishMarks]) p.catch(() => {});
+    const insect = { ...common, marks: insectMarks };
+    const fishes = { ...common, location, marks: fishMarks };
     let lists: Animal[][];
     try {
       lists = await Promise.all([

@@ -14,6 +14,7 @@ import { S } from '@/generated/l10n';
 import { ViewState, statefulView } from '@/platform/state';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { GamePicture } from '@/ui/GamePicture';
 import { storeMark } from '@/ui/storeMark';
 import { changeMarkOnce } from '@/screens/markToggle';
@@ -31,6 +32,7 @@ import type { KKCD } from '@/models/KKCD';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { loadOnce } from '@/screens/loadOnce';
 import { WHOLE_WORDS, dataLanguageTag, useWholeWords } from '@/ui/textWrap';
+import { reportError } from '@/platform/crash';
 
 const BLUE_100 = '#BBDEFB';
 const BLUE_100_ARGB = 0xffbbdefb;
@@ -136,8 +138,21 @@ export class InfoManagementScreenState extends ViewState {
   /** Cells whose change the store has not answered yet; a second tap waits for it. */
   readonly pending = new Set<string>();
 
+  /** Why the lists could not be read, said in place of the page; null while loading or loaded. */
+  loadError: unknown = null;
+
   initState(): void {
-    loadOnce(this, () => this.initData());
+    loadOnce(this, () => this.load());
+  }
+
+  /** `initData`, with its failure said on the page rather than a spinner without end. */
+  async load(): Promise<void> {
+    try {
+      await this.initData();
+    } catch (e) {
+      this.setState(() => (this.loadError = e));
+      throw e;
+    }
   }
 
   async initData(): Promise<void> {
@@ -259,7 +274,19 @@ export class InfoManagementScreenState extends ViewState {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="statistics">
         {MyAppBar.build(this, { title: S.of(this).statistics, isShowBackButton: true })}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...SAFE_AREA_BELOW_BAR }}>
-          {this.isLoading ? <LoadingWidget /> : this._buildBody()}
+          {this.loadError !== null ? (
+            <LoadFailure
+              error={this.loadError}
+              onRetry={() => {
+                this.setState(() => (this.loadError = null));
+                this.load().catch(reportError);
+              }}
+            />
+          ) : this.isLoading ? (
+            <LoadingWidget />
+          ) : (
+            this._buildBody()
+          )}
         </Box>
       </Box>
     );

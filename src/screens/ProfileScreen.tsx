@@ -21,6 +21,7 @@ import { reportError } from '@/platform/crash';
 import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadingWidget } from '@/ui/LoadingWidget';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { GamePicture } from '@/ui/GamePicture';
 import { StatIcon } from '@/ui/StatIcon';
 import { SECTION_BAND } from '@/ui/colors';
@@ -63,6 +64,9 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   /** The number of records in the catalogue. */
   totalRecord = 0;
   isLoaded = false;
+  /** Why the counts and residents could not be read; the card, kept in the preferences, still shows. */
+  listsError: unknown = null;
+  private retrying = false;
   visitor: Visitor | null = null;
   fruits: NameValuePair[] = [];
 
@@ -85,17 +89,40 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
     const db = DBProviderExisting.db;
     this.langCode = await SharedPreferencesHelper.getDbLang();
     const lang = this.langCode;
-    this.residentList = await db.getIslanders('', lang, '', '', '', '', false, true);
-    this.fishList = await db.getAnimals(lang, 'fish', { isOnlyDonated: true });
-    this.insectList = await db.getAnimals(lang, 'insect', { isOnlyDonated: true });
-    this.recordList = await db.getKKCDs('', lang, 'only_me');
-    this.fossilList = await db.getFossils('', lang, 'only_me');
-    this.recipeList = await db.getItems('', lang, '', { ownDIY: 'diy' });
-    this.artworkList = await db.getArtworks('', lang, '', 'only_me');
+    // The card comes from the preferences: it is shown, and can be edited, whatever the databases do.
     this.visitor = await SharedPreferencesHelper.getProfileData();
-    this.totalRecipe = await db.getTotalRecipe();
-    this.totalRecord = (await db.getKKCDs('', lang, '')).length;
-    this.setState(() => (this.isLoaded = true));
+    try {
+      this.residentList = await db.getIslanders('', lang, '', '', '', '', false, true);
+      this.fishList = await db.getAnimals(lang, 'fish', { isOnlyDonated: true });
+      this.insectList = await db.getAnimals(lang, 'insect', { isOnlyDonated: true });
+      this.recordList = await db.getKKCDs('', lang, 'only_me');
+      this.fossilList = await db.getFossils('', lang, 'only_me');
+      this.recipeList = await db.getItems('', lang, '', { ownDIY: 'diy' });
+      this.artworkList = await db.getArtworks('', lang, '', 'only_me');
+      this.totalRecipe = await db.getTotalRecipe();
+      this.totalRecord = (await db.getKKCDs('', lang, '')).length;
+    } catch (e) {
+      this.setState(() => {
+        this.isLoaded = true;
+        this.listsError = e;
+      });
+      throw e;
+    }
+    this.setState(() => {
+      this.isLoaded = true;
+      this.listsError = null;
+    });
+  }
+
+  /** Reads the counts and residents again, with the loading indicator in their place meanwhile. */
+  retryLists(): void {
+    this.setState(() => {
+      this.listsError = null;
+      this.retrying = true;
+    });
+    this.initData()
+      .catch(reportError)
+      .finally(() => this.setState(() => (this.retrying = false)));
   }
 
   async openEdit(): Promise<void> {
@@ -217,6 +244,32 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
   }
 
   _buildBody(): ReactNode {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box sx={{ width: '100%' }}>
+          {this.visitor && (
+            <VisitorCard
+              visitor={this.visitor}
+              fruitName={this.getFriutName(this.visitor.specialty)}
+              onEdit={() => void this.openEdit()}
+            />
+          )}
+        </Box>
+        {this.listsError !== null ? (
+          <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+            <LoadFailure error={this.listsError} onRetry={() => this.retryLists()} />
+          </Box>
+        ) : this.retrying ? (
+          <LoadingWidget />
+        ) : (
+          this._buildCollection()
+        )}
+      </Box>
+    );
+  }
+
+  /** The counts of each collection and the residents. */
+  _buildCollection(): ReactNode {
     const s = S.of(this);
     const totals = [
       KIND_TOTALS[0],
@@ -236,16 +289,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
     ];
     const tile = (k: number) => this._buildDataGridItem(k, owned[k], totals[k]);
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={{ width: '100%' }}>
-          {this.visitor && (
-            <VisitorCard
-              visitor={this.visitor}
-              fruitName={this.getFriutName(this.visitor.specialty)}
-              onEdit={() => void this.openEdit()}
-            />
-          )}
-        </Box>
+      <>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           <Box sx={{ flex: 1 }}>{this._buildTile(s.statistics)}</Box>
           <IconButton aria-label={s.statistics} onClick={() => void this.openInfoMang()} sx={{ p: 1 }}>
@@ -256,7 +300,7 @@ export class ProfileScreenState extends ViewState<ProfileScreenProps> {
         <Box sx={{ display: 'flex', width: '100%', gap: 1, pt: 1 }}>{[2, 3, 4, 5].map(tile)}</Box>
         {this._buildTile(s.residents)}
         {this._buildResidentGridView()}
-      </Box>
+      </>
     );
   }
 

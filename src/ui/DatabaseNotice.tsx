@@ -8,6 +8,9 @@ import Box from '@mui/material/Box';
 import { useAppText } from '@/generated/appTexts';
 import { databaseStatus, onDatabaseStatus } from '@/platform/sqlite/status';
 
+/** The notice's layer; the drawer opens above it. */
+export const NOTICE_Z_INDEX = 1250;
+
 let saidInPage = 0;
 const pageListeners = new Set<() => void>();
 
@@ -49,7 +52,9 @@ export function DatabaseNotice(): ReactNode {
         left: 8,
         right: 8,
         bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        zIndex: 1900,
+        // Over the pages, pushed ones too (1200 and up), but under the drawer and the dialogs: it
+        // must not cover their lowest entries and buttons.
+        zIndex: NOTICE_Z_INDEX,
         px: 2,
         py: 1.5,
         borderRadius: 2,

@@ -1,10 +1,17 @@
-/** The message of a load that failed, with its retry button, in place of a spinner without end. */
+/**
+ * The message of a load that failed, with its retry button, in place of a spinner without end. A
+ * failure of the item web service is a connection problem; one of the app's own storage is named as
+ * what it is, in the words of the storage notice.
+ */
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '@/generated/l10n';
 import { CustomException } from '@/api/CustomException';
+import { isKnownStorageState } from '@/platform/storageState';
+import { useSaysDatabaseProblem } from './DatabaseNotice';
+import { loadFailureText } from './LoadingWidget';
 
 /** The failure text of the item web client when the device is offline. */
 export const NO_INTERNET_ERROR = 'Error During Communication: No Internet connection';
@@ -26,7 +33,16 @@ export function LoadFailure({
   band?: boolean;
 }): ReactNode {
   const s = S.of();
-  const text = errorText(error) === NO_INTERNET_ERROR ? s.connect_internet : s.connection_error;
+  // Another tab or a refused storage: this says what the notice would, so the notice keeps quiet;
+  // trying again cannot help until that changes (a freed database reloads the app by itself).
+  const storageState = isKnownStorageState(error);
+  useSaysDatabaseProblem(storageState);
+  let text: string;
+  if (error instanceof CustomException) {
+    text = errorText(error) === NO_INTERNET_ERROR ? s.connect_internet : s.connection_error;
+  } else {
+    text = loadFailureText(error);
+  }
   return (
     <Box
       role="alert"
@@ -42,13 +58,15 @@ export function LoadFailure({
       }}
     >
       <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ minHeight: 44, color: '#1B5E20', borderColor: '#1B5E20' }}
-      >
-        {s.tryAgain}
-      </Button>
+      {!storageState && (
+        <Button
+          variant="outlined"
+          onClick={onRetry}
+          sx={{ minHeight: 44, color: '#1B5E20', borderColor: '#1B5E20' }}
+        >
+          {s.tryAgain}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -29,6 +29,7 @@ import { reportError } from '@/platform/crash';
 import { LoadFailure } from '@/screens/library/BaseSimpleModelScreen';
 import { MySearchDialog } from '@/ui/MySearchDialog';
 import { MyToast } from '@/ui/MyToast';
+import { loadFailureText } from '@/ui/LoadingWidget';
 import { GREY_500 } from '@/ui/colors';
 import { CellPicture, ItemCell, cellMarks, type ItemCellValues } from './ItemCell';
 import {
@@ -346,7 +347,7 @@ export class FurnitureScreenState extends BaseItemListScreen<FurnitureScreenProp
       }
     } catch (e) {
       reportError(e, 'mark filter');
-      if (token === this.filterToken) MyToast.showToast(S.of(this).connection_error);
+      if (token === this.filterToken) MyToast.showToast(loadFailureText(e));
       return;
     }
     if (token !== this.filterToken) return;

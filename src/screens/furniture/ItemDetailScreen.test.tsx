@@ -90,7 +90,8 @@ describe('ItemDetailScreen', () => {
       broken ? Promise.reject(new Error('disk I/O error')) : Promise.resolve(recipe),
     );
     await show(testItem(6, { diy: true }));
-    expect(screen.getByRole('alert').textContent).toContain('Connection problem');
+    // The app's own data, not the network: it is not called a connection problem.
+    expect(screen.getByRole('alert').textContent).toContain('Your data could not be loaded.');
     broken = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByRole('alert')).toBeNull();
