@@ -25,7 +25,8 @@ import { ITEM_STYLES } from '@/models/filter/ItemStyleFilter';
 import { ITEM_LANG_SUFFIXES } from '@/models/Item';
 import { buildServer } from '../app';
 import { openSqliteVisitorStore } from '../visitor/sqliteStore';
-import { UNAVAILABLE_MESSAGE } from './itemSearch';
+import { FAILED_MESSAGE, UNAVAILABLE_MESSAGE } from './itemSearch';
+import { ItemStore } from './itemStore';
 import { CATEGORY_VALUES, COLOR_VALUES, ITEM_LANG_CODES, SERIES_VALUES, STYLE_VALUES } from './vocabulary';
 
 type Rec = Record<string, unknown>;
@@ -399,6 +400,35 @@ describe('bad requests', () => {
     expect((res.json() as { message: string }).message).toMatch(/^(querystring|body)/);
   });
 
+  // Each query replaces its fields in an otherwise good search.
+  it.each([
+    ['page=Infinity', 'page'],
+    ['page=-Infinity', 'page'],
+    ['page=1e400', 'page'],
+    ['per-page=Infinity', 'per-page'],
+    ['page=0x10', 'page'],
+    ['page=1e1', 'page'],
+    ['page=1.0', 'page'],
+    ['page=%2B1', 'page'],
+    ['page=%201', 'page'],
+    ['page=2&page=3', 'page'],
+    ['per-page=30&per-page=30', 'per-page'],
+    ['langCode=en&langCode=de', 'langCode'],
+    ['category=tool&category=rugs', 'category'],
+  ])('%s is a 400 naming the field', async (raw, field) => {
+    const given = new URLSearchParams(raw);
+    const rest = Object.entries(searchOf({})).filter(([k]) => !given.has(k));
+    const res = await app.inject({
+      method: 'POST',
+      url: `/item/search?${new URLSearchParams(rest).toString()}&${raw}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'idInList=[]&idNotInList=[]',
+    });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().message).toMatch(new RegExp(`^querystring/${field} must be`));
+    expect(res.body).not.toMatch(/SQLITE|mismatch/i);
+  });
+
   it('a missing query field is a 400', async () => {
     const res = await app.inject({
       method: 'POST',
@@ -408,6 +438,25 @@ describe('bad requests', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toContain('langCode');
+  });
+});
+
+describe('a fault of the data file', () => {
+  it('is logged and answered with a plain message, never the database error', async () => {
+    const fault = Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' });
+    const page = vi.spyOn(ItemStore.prototype, 'page').mockImplementation(() => {
+      throw fault;
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await post({});
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ message: FAILED_MESSAGE });
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('/item/search'), fault);
+    } finally {
+      page.mockRestore();
+      logged.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import { badRequest, singleValues, wholeNumber } from '../validation';
 import { ItemStore } from './itemStore';
 import {
   CATEGORY_VALUES,
@@ -18,6 +19,9 @@ import {
 
 export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file is missing or unreadable';
 
+/** The answer to a search that failed inside the server; what went wrong is logged, not sent. */
+export const FAILED_MESSAGE = 'The item search failed';
+
 const ID_LIST_FIELDS = ['idInList', 'idNotInList'] as const;
 
 /** Enough for every item id there is; the form body's size limit bounds it anyway. */
@@ -29,6 +33,12 @@ const idList = {
   items: { type: 'string', pattern: '^[0-9]{1,9}$' },
 } as const;
 
+/** The number fields of the query and their ranges. */
+const NUMBER_FIELDS: Readonly<Record<string, readonly [min: number, max: number]>> = {
+  page: [1, 10_000],
+  'per-page': [1, 100],
+};
+
 const oneOf = (values: readonly string[]) => ({ type: 'string', enum: values, default: '' }) as const;
 
 const schema = {
@@ -36,8 +46,9 @@ const schema = {
     type: 'object',
     required: ['page', 'per-page', 'langCode'],
     properties: {
-      page: { type: 'integer', minimum: 1, maximum: 10_000 },
-      'per-page': { type: 'integer', minimum: 1, maximum: 100 },
+      // Read by `readFields`; numbers by then.
+      page: { type: 'integer' },
+      'per-page': { type: 'integer' },
       langCode: { type: 'string', enum: ITEM_LANG_CODES },
       category: oneOf(CATEGORY_VALUES),
       keyword: { type: 'string', maxLength: 100, default: '' },
@@ -69,10 +80,6 @@ interface SearchBody {
   idNotInList: string[];
 }
 
-function badRequest(message: string): Error {
-  return Object.assign(new Error(message), { statusCode: 400 });
-}
-
 /** Validation messages; one naming a fixed list says what the list holds. */
 function schemaError(errors: FastifySchemaValidationError[], where: string): Error {
   const e = errors[0];
@@ -84,24 +91,37 @@ function schemaError(errors: FastifySchemaValidationError[], where: string): Err
   return badRequest(message);
 }
 
-/** The id lists arrive as JSON texts; they are read here so that the body schema checks the lists. */
-async function readIdLists(req: FastifyRequest): Promise<void> {
+/**
+ * Reads what the schemas cannot check as given: the numbers are read here as plain decimal texts (the
+ * schema's number coercion would take "0x10", "1e1" or "Infinity"), and the id lists, which arrive
+ * as JSON texts, are decoded so that the body schema checks the lists. A field given twice is refused.
+ */
+async function readFields(req: FastifyRequest): Promise<void> {
+  const query = req.query as Record<string, unknown>;
+  singleValues(query, 'querystring');
+  for (const [field, [min, max]] of Object.entries(NUMBER_FIELDS)) {
+    if (query[field] !== undefined)
+      query[field] = wholeNumber(query[field], `querystring/${field}`, min, max);
+  }
   const body = req.body;
   if (typeof body !== 'object' || body === null) return;
   const fields = body as Record<string, unknown>;
   for (const field of ID_LIST_FIELDS) {
     const text = fields[field];
     if (text === undefined) continue;
-    const wrong = badRequest(`body/${field} must be given once, as the JSON text of a list of item ids`);
-    if (typeof text !== 'string') throw wrong;
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      throw wrong;
+    const list = typeof text === 'string' ? parseJson(text) : undefined;
+    if (!Array.isArray(list)) {
+      throw badRequest(`body/${field} must be given once, as the JSON text of a list of item ids`);
     }
-    if (!Array.isArray(list)) throw wrong;
     fields[field] = list;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 
@@ -120,10 +140,18 @@ export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions):
   app.addHook('onClose', async () => store?.close());
   // Form bodies are this service's alone; the parser stays inside its scope.
   await app.register(formbody);
+  // A fault of the data file or the server is logged whole; the reply names none of it (no database
+  // code or message, no stack). A refused request keeps its own status and message.
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send(error);
+    console.error(`item search ${req.url} failed:`, error);
+    return reply.code(500).send({ message: FAILED_MESSAGE });
+  });
 
   app.post<{ Querystring: SearchQuery; Body: SearchBody }>(
     '/item/search',
-    { schema, preValidation: readIdLists, schemaErrorFormatter: schemaError },
+    { schema, preValidation: readFields, schemaErrorFormatter: schemaError },
     async (req, reply) => {
       if (!store) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
       const q = req.query;
