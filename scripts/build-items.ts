@@ -5,9 +5,9 @@
  * item language. Run: `npx tsx scripts/build-items.ts`; `scripts/ensure-catalogue.mjs` runs it when
  * its inputs changed. The output is deterministic: fixed row order, no timestamps, VACUUM at the end.
  *
- * Ids and entries are the catalogue's own (`itemIdOf`, `itemRowOf` of build-catalogue.ts), so a mark
- * stored under an item's id is the same mark on every page, and an item's `unique_entry_id` finds
- * its recipe in the catalogue's ItemRecipe.
+ * Ids and entries are the catalogue's own (the shared `itemIdOf`, and `itemRowOf` of
+ * build-catalogue.ts), so a mark stored under an item's id is the same mark on every page, and an
+ * item's `unique_entry_id` finds its recipe in the catalogue's ItemRecipe.
  *
  * Replies are stored as JSON text, so that a page is served without decoding and encoding it again:
  * - `ItemRecord`: the item's reply record but for its name in the page's language and its recipe,
@@ -28,7 +28,6 @@ import {
   buildItems,
   COLLATION_LOCALE,
   int,
-  itemIdOf,
   itemRowOf,
   need,
   pictureOf,
@@ -39,13 +38,14 @@ import {
   type ItemRow,
 } from './build-catalogue';
 import { DEFAULT_ITEM_FILE, ITEMS_FORMAT, RECIPE_SLOT } from '../server/items/itemStore';
+import { ITEM_LANG_SUFFIXES as ITEM_LANG_CODES } from '../src/models/itemLanguages';
 import {
   CATEGORY_OF_SHEET,
   COLOR_OF_DATA,
-  ITEM_LANG_CODES,
+  itemIdOf,
   searchFold,
   type ItemKind,
-} from '../server/items/vocabulary';
+} from '../src/models/itemVocabulary';
 
 type Rec = Record<string, unknown>;
 

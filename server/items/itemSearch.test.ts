@@ -18,16 +18,11 @@ vi.mock('@/db/DBProvider', () => ({ DBProvider: { db: marks } }));
 
 import { ApiProvider } from '@/api/ApiProvider';
 import { BadRequestException } from '@/api/CustomException';
-import { CLOTHING_CATEGORIES, FURNITURE_CATEGORIES } from '@/models/filter/DIYCategoryFilter';
-import { ITEM_COLORS } from '@/models/filter/ItemColorFilter';
-import { ITEM_SERIES } from '@/models/filter/ItemSeriesFilter';
-import { ITEM_STYLES } from '@/models/filter/ItemStyleFilter';
-import { ITEM_LANG_SUFFIXES } from '@/models/Item';
+import { ITEM_LANG_SUFFIXES } from '@/models/itemLanguages';
 import { buildServer } from '../app';
 import { openSqliteVisitorStore } from '../visitor/sqliteStore';
 import { FAILED_MESSAGE, UNAVAILABLE_MESSAGE } from './itemSearch';
 import { ItemStore } from './itemStore';
-import { CATEGORY_VALUES, COLOR_VALUES, ITEM_LANG_CODES, SERIES_VALUES, STYLE_VALUES } from './vocabulary';
 
 type Rec = Record<string, unknown>;
 type Reply = Rec & { internal_id: number; name: string; t_name: string; unique_entry_id: string };
@@ -253,7 +248,7 @@ describe('names', () => {
   const categoryOf = (it: Rec) =>
     Object.keys(SHEETS).find((c) => c !== '' && SHEETS[c].includes(String(it.sourceSheet)))!;
 
-  it.each(ITEM_LANG_CODES)('gives every item its name in "%s"', async (lang) => {
+  it.each(ITEM_LANG_SUFFIXES)('gives every item its name in "%s"', async (lang) => {
     for (const it of sample) {
       const res = await post(
         { langCode: lang, category: categoryOf(it) },
@@ -355,18 +350,6 @@ describe('filters', () => {
       [it, ...variationsOf(it)].some((v) => ((v.colors ?? []) as string[]).includes('Aqua')),
     );
     expect(light.map((r) => r.internal_id).sort()).toEqual(aqua.map(idOf).sort());
-  });
-
-  it('accepts exactly the values of the app filters', () => {
-    expect(CATEGORY_VALUES).toEqual(
-      expect.arrayContaining(
-        [...FURNITURE_CATEGORIES, ...CLOTHING_CATEGORIES].map(([v]) => v).concat('Photo', 'Poster'),
-      ),
-    );
-    expect(STYLE_VALUES).toEqual([...ITEM_STYLES]);
-    expect(SERIES_VALUES).toEqual(ITEM_SERIES.map((s) => s.value));
-    expect(COLOR_VALUES).toEqual(ITEM_COLORS.map(([v]) => v));
-    expect(ITEM_LANG_CODES).toEqual(ITEM_LANG_SUFFIXES);
   });
 });
 

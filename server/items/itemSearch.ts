@@ -8,14 +8,14 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { badRequest, singleValues, wholeNumber } from '../validation';
 import { ItemStore } from './itemStore';
+import { ITEM_LANG_SUFFIXES } from '../../src/models/itemLanguages';
 import {
-  CATEGORY_VALUES,
   COLOR_VALUES,
-  ITEM_LANG_CODES,
+  ONLINE_CATEGORY_VALUES,
   SERIES_VALUES,
   STYLE_VALUES,
   searchFold,
-} from './vocabulary';
+} from '../../src/models/itemVocabulary';
 
 export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file is missing or unreadable';
 
@@ -49,8 +49,8 @@ const schema = {
       // Read by `readFields`; numbers by then.
       page: { type: 'integer' },
       'per-page': { type: 'integer' },
-      langCode: { type: 'string', enum: ITEM_LANG_CODES },
-      category: oneOf(CATEGORY_VALUES),
+      langCode: { type: 'string', enum: ITEM_LANG_SUFFIXES },
+      category: oneOf(ONLINE_CATEGORY_VALUES),
       keyword: { type: 'string', maxLength: 100, default: '' },
       style: oneOf(['', ...STYLE_VALUES]),
       series: oneOf(['', ...SERIES_VALUES]),
