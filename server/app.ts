@@ -1,12 +1,11 @@
 /** The local server: the built app, served from the same origin as its web services. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import helmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { itemSearch } from './items/itemSearch';
 import { DEFAULT_ITEM_FILE } from './items/itemStore';
-import { helmetOptions } from './securityHeaders';
+import { securityHeaders } from './securityHeaders';
 import { visitorService, type VisitorServiceOptions } from './visitor/routes';
 import { openVisitorStore, visitorSettingsFromEnv } from './visitor/settings';
 
@@ -26,7 +25,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`no built app in ${dist}: run "npm run build:app" first`);
   }
-  await app.register(helmet, helmetOptions());
+  await securityHeaders(app);
   await app.register(fastifyStatic, {
     root: dist,
     index: ['index.html'],
