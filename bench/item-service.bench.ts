@@ -1,21 +1,27 @@
 // Load test of the item-search service on the loopback: npx tsx bench/item-service.bench.ts
-// The real server runs in its own process on the built item file; 20 keep-alive connections send a
+// The real server runs in its own process on the built item file; 50 keep-alive connections send a
 // mix of the app's searches (categories, languages, later pages, keywords, colour, style, series and
 // marked-id lists), 4,000 requests after a warm-up, stopping early after 60 s. Prints requests per
-// second and the latency percentiles (target: p99 under 50 ms).
+// second, the latency percentiles (target: p99 under 50 ms) beside the anchor figures, and the
+// server's processor time per request, which other work on the machine disturbs less than latency.
 import { spawn, spawnSync } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
-const CONNECTIONS = 20;
+const CONNECTIONS = 50;
 const REQUESTS = 4000;
 const WARM_UP = 200;
 const TIME_LIMIT_MS = 60_000;
 const P99_TARGET_MS = 50;
+/**
+ * The figures of this mix before the security headers were fixed at start-up, the per-request
+ * errors went and pages were joined as bytes: p99 latency and server processor time per request.
+ */
+const ANCHOR = { p99Ms: 0, cpuMsPerRequest: 0 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -134,13 +140,30 @@ async function run(base: URL, count: number, deadline: number) {
   return { latencies, statuses, millis: performance.now() - t0 };
 }
 
+/** The server process's processor time so far in ms (user and system), or null off Linux. */
+function serverCpuMs(): number | null {
+  try {
+    const fields = readFileSync(`/proc/${server.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime are fields 14 and 15 of the line, in clock ticks (100 a second on Linux).
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return null;
+  }
+}
+
+/** "; anchor 95.2 ms, 0.50 x" when there is an anchor figure. */
+const beside = (now: number, anchor: number, digits: number) =>
+  anchor > 0 ? `; anchor ${anchor.toFixed(digits)} ms, ${(now / anchor).toFixed(2)} x` : '';
+
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 try {
   const base = new URL(await serverAddress());
   await run(base, WARM_UP, performance.now() + TIME_LIMIT_MS);
+  const cpu0 = serverCpuMs();
   const r = await run(base, REQUESTS, performance.now() + TIME_LIMIT_MS);
+  const cpu1 = serverCpuMs();
   const sorted = [...r.latencies].sort((a, b) => a - b);
   const p99 = pct(sorted, 99);
   console.log(
@@ -149,9 +172,15 @@ try {
   );
   console.log(
     `latency: p50 ${pct(sorted, 50).toFixed(1)} ms, p90 ${pct(sorted, 90).toFixed(1)} ms, ` +
-      `p99 ${p99.toFixed(1)} ms (target < ${P99_TARGET_MS} ms: ${p99 < P99_TARGET_MS ? 'met' : 'NOT met'}), ` +
-      `max ${sorted[sorted.length - 1].toFixed(1)} ms`,
+      `p99 ${p99.toFixed(1)} ms (target < ${P99_TARGET_MS} ms: ${p99 < P99_TARGET_MS ? 'met' : 'NOT met'}` +
+      `${beside(p99, ANCHOR.p99Ms, 1)}), max ${sorted[sorted.length - 1].toFixed(1)} ms`,
   );
+  if (cpu0 !== null && cpu1 !== null) {
+    const perRequest = (cpu1 - cpu0) / r.latencies.length;
+    console.log(
+      `server processor time: ${perRequest.toFixed(3)} ms a request${beside(perRequest, ANCHOR.cpuMsPerRequest, 3)}`,
+    );
+  }
   console.log('statuses: ' + [...r.statuses].map(([s, n]) => `${n} x ${s}`).join(', '));
   if (r.latencies.length < REQUESTS) console.log(`stopped after ${TIME_LIMIT_MS / 1000} s`);
   if ([...r.statuses.keys()].some((s) => s !== 200)) process.exitCode = 1;
