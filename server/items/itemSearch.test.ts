@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,7 +22,6 @@ import { ITEM_LANG_SUFFIXES } from '@/models/itemLanguages';
 import { buildServer } from '../app';
 import { openSqliteVisitorStore } from '../visitor/sqliteStore';
 import { FAILED_MESSAGE, UNAVAILABLE_MESSAGE } from './itemSearch';
-import { ItemStore } from './itemStore';
 
 type Rec = Record<string, unknown>;
 type Reply = Rec & { internal_id: number; name: string; t_name: string; unique_entry_id: string };
@@ -425,20 +424,47 @@ describe('bad requests', () => {
 });
 
 describe('a fault of the data file', () => {
-  it('is logged and answered with a plain message, never the database error', async () => {
-    const fault = Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' });
-    const page = vi.spyOn(ItemStore.prototype, 'page').mockImplementation(() => {
-      throw fault;
-    });
+  it('is logged and answered with a plain message, never what went wrong', async () => {
+    // A file whose first houseware has an entry but lost its record.
+    const dir = mkdtempSync(path.join(tmpdir(), 'items-'));
+    const file = path.join(dir, 'items.db');
+    copyFileSync(path.join(root, 'server/data/items.db'), file);
+    const db = new Database(file);
+    const first = db
+      .prepare(
+        "SELECT item_id FROM ItemEntry WHERE lang = 'en' AND category = 'housewares' ORDER BY ordering",
+      )
+      .pluck()
+      .get();
+    db.prepare('DELETE FROM ItemRecord WHERE id = ?').run(first);
+    db.close();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = await serverOn(file);
     try {
-      const res = await post({});
+      const res = await broken.inject({
+        method: 'POST',
+        url: '/item/search?' + new URLSearchParams(searchOf({ category: 'housewares' })),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'idInList=[]&idNotInList=[]',
+      });
       expect(res.statusCode).toBe(500);
       expect(res.json()).toEqual({ message: FAILED_MESSAGE });
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('/item/search'), fault);
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining('/item/search'),
+        expect.objectContaining({ message: expect.stringContaining(`item ${first}`) }),
+      );
+      // The other categories are still served.
+      const rugs = await broken.inject({
+        method: 'POST',
+        url: '/item/search?' + new URLSearchParams(searchOf({ category: 'rugs' })),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'idInList=[]&idNotInList=[]',
+      });
+      expect(rugs.statusCode).toBe(200);
     } finally {
-      page.mockRestore();
+      await broken.close();
       logged.mockRestore();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -7,7 +7,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { badRequest, singleValues, wholeNumber } from '../validation';
-import { ItemStore } from './itemStore';
+import { ItemPool } from './itemPool';
 import { ITEM_LANG_SUFFIXES } from '../../src/models/itemLanguages';
 import {
   COLOR_VALUES,
@@ -128,12 +128,14 @@ function parseJson(text: string): unknown {
 export interface ItemSearchOptions {
   /** The data file written by scripts/build-items.ts. */
   file: string;
+  /** How many search threads to run; `SEARCH_THREADS` by default. */
+  threads?: number;
 }
 
 export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions): Promise<void> {
-  let store: ItemStore | null = null;
+  let store: ItemPool | null = null;
   try {
-    store = new ItemStore(opts.file);
+    store = await ItemPool.open(opts.file, opts.threads);
   } catch (e) {
     console.warn(`The item search is off: ${(e as Error).message}`);
   }
@@ -155,7 +157,7 @@ export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions):
     async (req, reply) => {
       if (!store) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
       const q = req.query;
-      const page = store.page({
+      const page = await store.page({
         langCode: q.langCode,
         category: q.category,
         keyword: searchFold(q.keyword),
