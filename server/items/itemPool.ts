@@ -8,8 +8,8 @@ import { Worker } from 'node:worker_threads';
 import type { ItemQuery } from './itemStore';
 import type { SearchRequest, WorkerReply } from './itemWorker';
 
-/** Up to four threads, leaving one processor to the server's own thread. */
-export const SEARCH_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** Two threads (one on a single processor): with the server's own thread they keep three processors busy. */
+export const SEARCH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
 
 interface Thread {
   worker: Worker;

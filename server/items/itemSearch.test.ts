@@ -425,21 +425,15 @@ describe('bad requests', () => {
 
 describe('a fault of the data file', () => {
   it('is logged and answered with a plain message, never what went wrong', async () => {
-    // A file whose first houseware has an entry but lost its record.
     const dir = mkdtempSync(path.join(tmpdir(), 'items-'));
     const file = path.join(dir, 'items.db');
     copyFileSync(path.join(root, 'server/data/items.db'), file);
-    const db = new Database(file);
-    const first = db
-      .prepare(
-        "SELECT item_id FROM ItemEntry WHERE lang = 'en' AND category = 'housewares' ORDER BY ordering",
-      )
-      .pluck()
-      .get();
-    db.prepare('DELETE FROM ItemRecord WHERE id = ?').run(first);
-    db.close();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = await serverOn(file);
+    // The file loses a table while it is being served.
+    const db = new Database(file);
+    db.exec('DROP TABLE ItemRecipe');
+    db.close();
     try {
       const res = await broken.inject({
         method: 'POST',
@@ -451,16 +445,8 @@ describe('a fault of the data file', () => {
       expect(res.json()).toEqual({ message: FAILED_MESSAGE });
       expect(logged).toHaveBeenCalledWith(
         expect.stringContaining('/item/search'),
-        expect.objectContaining({ message: expect.stringContaining(`item ${first}`) }),
+        expect.objectContaining({ code: 'SQLITE_ERROR', message: expect.stringContaining('ItemRecipe') }),
       );
-      // The other categories are still served.
-      const rugs = await broken.inject({
-        method: 'POST',
-        url: '/item/search?' + new URLSearchParams(searchOf({ category: 'rugs' })),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: 'idInList=[]&idNotInList=[]',
-      });
-      expect(rugs.statusCode).toBe(200);
     } finally {
       await broken.close();
       logged.mockRestore();

@@ -1,10 +1,9 @@
 /**
  * Read access to the item-search data file written by scripts/build-items.ts. One statement serves
  * every search (in two forms, by kind or by category): each filter is a bound value whose empty
- * form switches its condition off, so no outside text is ever part of the statement. Pages are cut
- * from the language's name order, which is total (ties by id), so consecutive pages neither repeat
- * nor skip an item. The file keeps each reply record as JSON text; the records are held in memory
- * as bytes, and a page is joined from them.
+ * form switches its condition off, so no outside text is ever part of the statement. Pages are cut from the language's name order, which is
+ * total (ties by id), so consecutive pages neither repeat nor skip an item. The file keeps each
+ * reply record as JSON text, and a page is put together from those bytes.
  */
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -48,58 +47,49 @@ export interface ItemQuery {
 
 /** The search, for rows of `ItemEntry` chosen either by kind (the furniture page's "All") or by category. */
 const search = (rows: string) => `
-SELECT e.item_id, e.t_name
-FROM ItemEntry e
-WHERE e.lang = :lang AND ${rows}
-  AND (:keyword = '' OR instr(e.search, :keyword) > 0 OR instr(e.search_en, :keyword) > 0)
-  AND (:style = '' OR e.style = :style OR e.style_2 = :style)
-  AND (:series = '' OR e.series = :series)
-  AND (:color = '' OR instr(e.colors, '|' || :color || '|') > 0)
-  AND (:idIn IS NULL OR e.item_id IN (SELECT value FROM json_each(:idIn)))
-  AND (:idNotIn IS NULL OR e.item_id NOT IN (SELECT value FROM json_each(:idNotIn)))
-ORDER BY e.ordering
-LIMIT :limit OFFSET :offset`;
+SELECT p.t_name, CAST(r.record AS BLOB), CAST(c.materials AS BLOB)
+FROM (
+  SELECT e.ordering, e.item_id, e.t_name
+  FROM ItemEntry e
+  WHERE e.lang = :lang AND ${rows}
+    AND (:keyword = '' OR instr(e.search, :keyword) > 0 OR instr(e.search_en, :keyword) > 0)
+    AND (:style = '' OR e.style = :style OR e.style_2 = :style)
+    AND (:series = '' OR e.series = :series)
+    AND (:color = '' OR instr(e.colors, '|' || :color || '|') > 0)
+    AND (:idIn IS NULL OR e.item_id IN (SELECT value FROM json_each(:idIn)))
+    AND (:idNotIn IS NULL OR e.item_id NOT IN (SELECT value FROM json_each(:idNotIn)))
+  ORDER BY e.ordering
+  LIMIT :limit OFFSET :offset
+) p
+JOIN ItemRecord r ON r.id = p.item_id
+LEFT JOIN ItemRecipe c ON c.item_id = p.item_id AND c.lang = :lang
+ORDER BY p.ordering`;
 
 export class ItemStore {
   private readonly db: Database.Database;
   private readonly allFurniture: Database.Statement;
   private readonly oneCategory: Database.Statement;
-  /** Each item's record up to its recipe slot, as UTF-8 bytes. */
-  private readonly records = new Map<number, Buffer>();
-  /** Language -> item -> the JSON bytes of the recipe's materials, for items with a recipe. */
-  private readonly materials = new Map<string, Map<number, Buffer>>();
 
-  /**
-   * Opens the file read-only and reads the reply records into memory (about 15 MB): a page then
-   * costs one index walk in the file and no read of records. Throws when the file is missing or is
-   * not an item data file of this format.
-   */
+  /** Opens the file read-only; throws when it is missing or is not an item data file of this format. */
   constructor(file: string) {
     this.db = new Database(file, { readonly: true, fileMustExist: true });
     try {
-      // Searches walk entries all over the file; mapped, its pages cost no read call each.
+      // Records are read from all over the file; mapped, they cost no read call each.
       this.db.pragma('mmap_size = 268435456');
       const format = this.db.pragma('user_version', { simple: true });
       if (format !== ITEMS_FORMAT) throw new Error(`its format is ${String(format)}, not ${ITEMS_FORMAT}`);
       this.allFurniture = this.db.prepare(search("e.kind = 'furniture'")).raw();
       this.oneCategory = this.db.prepare(search('e.category = :category')).raw();
-      const records = this.db.prepare('SELECT id, CAST(record AS BLOB) FROM ItemRecord').raw();
-      for (const [id, record] of records.iterate() as Iterable<[number, Buffer]>) {
-        this.records.set(id, record.subarray(0, record.length - RECIPE_SLOT_BYTES));
-      }
-      const recipes = this.db.prepare('SELECT lang, item_id, CAST(materials AS BLOB) FROM ItemRecipe').raw();
-      for (const [lang, id, materials] of recipes.iterate() as Iterable<[string, number, Buffer]>) {
-        let byItem = this.materials.get(lang);
-        if (!byItem) this.materials.set(lang, (byItem = new Map()));
-        byItem.set(id, materials);
-      }
     } catch (e) {
       this.db.close();
       throw new Error(`${file} is not an item data file: ${(e as Error).message}`);
     }
   }
 
-  /** One page of item records as the UTF-8 bytes of a JSON list, which the reply sends as they are. */
+  /**
+   * One page of item records as the UTF-8 bytes of a JSON list. The records are read and joined as
+   * bytes, which the reply sends as they are: no text is decoded from the file nor encoded again.
+   */
   page(q: ItemQuery): Buffer {
     const statement = q.category === '' ? this.allFurniture : this.oneCategory;
     const rows = statement.all({
@@ -113,17 +103,14 @@ export class ItemStore {
       idNotIn: q.idNotInList.length ? JSON.stringify(q.idNotInList) : null,
       limit: q.perPage,
       offset: (q.page - 1) * q.perPage,
-    }) as [id: number, tName: string][];
-    const materials = this.materials.get(q.langCode);
+    }) as [tName: string, record: Buffer, materials: Buffer | null][];
     const parts: Buffer[] = [LIST_START];
-    rows.forEach(([id, tName], i) => {
-      const record = this.records.get(id);
-      if (!record) throw new Error(`item data: item ${id} has an entry but no record`);
+    rows.forEach(([tName, record, materials], i) => {
       if (i > 0) parts.push(COMMA);
       parts.push(
-        record,
+        record.subarray(0, record.length - RECIPE_SLOT_BYTES),
         RECIPE_KEY,
-        materials?.get(id) ?? NULL,
+        materials ?? NULL,
         Buffer.from(`,"t_name":${JSON.stringify(tName)}}`),
       );
     });
