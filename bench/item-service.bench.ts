@@ -18,10 +18,11 @@ const WARM_UP = 200;
 const TIME_LIMIT_MS = 60_000;
 const P99_TARGET_MS = 50;
 /**
- * The figures of this mix before the security headers were fixed at start-up, the per-request
- * errors went and pages were joined as bytes: p99 latency and server processor time per request.
+ * The figures of this mix on the server as it was before searches ran on their own threads, the
+ * security headers were fixed at start-up and valid requests stopped building errors: medians of
+ * five runs on a shared 15-processor machine, p99 latency and server processor time per request.
  */
-const ANCHOR = { p99Ms: 0, cpuMsPerRequest: 0 };
+const ANCHOR = { p99Ms: 107.6, cpuMsPerRequest: 1.325 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -74,8 +75,10 @@ const CATEGORIES = [
 const KEYWORDS = ['', '', '', 'chair', 'a', 'ta', "'s"];
 const MARKED = JSON.stringify(Array.from({ length: 300 }, (_, i) => String(100 + i * 37)));
 
-/** The i-th search of the mix: a query string and a form body. */
-function search(i: number): { path: string; body: string } {
+type Kind = 'category' | 'keyword' | 'id list';
+
+/** The i-th search of the mix: a query string, a form body and the kind of search it is. */
+function search(i: number): { path: string; body: string; kind: Kind } {
   const category = CATEGORIES[i % CATEGORIES.length];
   const clothing = ['Headwear', 'top', 'bottom', 'shoe'].includes(category);
   const q = new URLSearchParams({
@@ -92,7 +95,13 @@ function search(i: number): { path: string; body: string } {
     idInList: i % 13 === 0 ? MARKED : '[]',
     idNotInList: i % 17 === 0 ? MARKED : '[]',
   });
-  return { path: '/item/search?' + q.toString(), body: body.toString() };
+  const kind: Kind =
+    body.get('idInList') !== '[]' || body.get('idNotInList') !== '[]'
+      ? 'id list'
+      : q.get('keyword')
+        ? 'keyword'
+        : 'category';
+  return { path: '/item/search?' + q.toString(), body: body.toString(), kind };
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
@@ -124,6 +133,7 @@ function send(base: URL, s: { path: string; body: string }): Promise<number> {
 
 async function run(base: URL, count: number, deadline: number) {
   const latencies: number[] = [];
+  const byKind = new Map<Kind, number[]>();
   const statuses = new Map<number, number>();
   let next = 0;
   const worker = async () => {
@@ -131,13 +141,15 @@ async function run(base: URL, count: number, deadline: number) {
       const s = search(next++);
       const t0 = performance.now();
       const status = await send(base, s);
-      latencies.push(performance.now() - t0);
+      const ms = performance.now() - t0;
+      latencies.push(ms);
+      byKind.set(s.kind, [...(byKind.get(s.kind) ?? []), ms]);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
   };
   const t0 = performance.now();
   await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  return { latencies, statuses, millis: performance.now() - t0 };
+  return { latencies, byKind, statuses, millis: performance.now() - t0 };
 }
 
 /** The server process's processor time so far in ms (user and system), or null off Linux. */
@@ -175,6 +187,14 @@ try {
       `p99 ${p99.toFixed(1)} ms (target < ${P99_TARGET_MS} ms: ${p99 < P99_TARGET_MS ? 'met' : 'NOT met'}` +
       `${beside(p99, ANCHOR.p99Ms, 1)}), max ${sorted[sorted.length - 1].toFixed(1)} ms`,
   );
+  const kinds = [...r.byKind].map(([kind, ms]) => {
+    const p = pct(
+      [...ms].sort((a, b) => a - b),
+      99,
+    );
+    return `${kind} ${p.toFixed(1)} ms (${ms.length})`;
+  });
+  console.log(`p99 by kind of search: ${kinds.join(', ')}`);
   if (cpu0 !== null && cpu1 !== null) {
     const perRequest = (cpu1 - cpu0) / r.latencies.length;
     console.log(
