@@ -1,8 +1,10 @@
 /**
  * The item-search web service: POST /item/search with the page, language and filters in the query
  * and the two id lists as JSON texts in a form body; the reply is one page of item records in the
- * language's name order. Every field is checked by the route's schemas, so a bad one is a 400 with
- * a message. Without its data file the service answers 503 and the rest of the server goes on.
+ * language's name order. Every field is checked (the numbers as plain decimal texts, the rest by the
+ * route's schemas), so a bad one is a 400 naming it. The searches run on the threads of an ItemPool.
+ * Without its data file the service answers 503 and the rest of the server goes on; a fault while
+ * searching is logged and answered with a plain 500.
  */
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
