@@ -267,6 +267,12 @@ describe('names', () => {
     expect(en.length).toBeGreaterThan(5);
     expect(en.every((n) => n.includes('chair'))).toBe(true);
   });
+  it('never matches a keyword across the name of the language and the English name', async () => {
+    const chair = (await post({ langCode: 'de', keyword: 'stuhl' })).json() as Reply[];
+    const { t_name: de, name: en } = chair.find((r) => r.t_name.toLowerCase() !== r.name.toLowerCase())!;
+    const across = de.slice(-3).toLowerCase() + '\n' + en.slice(0, 3).toLowerCase();
+    expect((await post({ langCode: 'de', keyword: across })).json()).toEqual([]);
+  });
 });
 
 describe('keywords are matched as written', () => {

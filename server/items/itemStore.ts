@@ -16,7 +16,10 @@ export const DEFAULT_ITEM_FILE = path.resolve(
 );
 
 /** The file's user version; a file of another format is not read. */
-export const ITEMS_FORMAT = 3;
+export const ITEMS_FORMAT = 4;
+
+/** Between an entry's two search forms (its language's and the English); no name holds it. */
+export const SEARCH_LINE_BREAK = '\n';
 
 /** The end of a stored record, where a page puts the item's recipe and name in the page's language. */
 export const RECIPE_SLOT = '"recipe":null}';
@@ -52,7 +55,7 @@ FROM (
   SELECT e.ordering, e.item_id, e.t_name
   FROM ItemEntry e
   WHERE e.lang = :lang AND ${rows}
-    AND (:keyword = '' OR instr(e.search, :keyword) > 0 OR instr(e.search_en, :keyword) > 0)
+    AND (:keyword = '' OR instr(e.search, :keyword) > 0)
     AND (:style = '' OR e.style = :style OR e.style_2 = :style)
     AND (:series = '' OR e.series = :series)
     AND (:color = '' OR instr(e.colors, '|' || :color || '|') > 0)
@@ -91,6 +94,9 @@ export class ItemStore {
    * bytes, which the reply sends as they are: no text is decoded from the file nor encoded again.
    */
   page(q: ItemQuery): Buffer {
+    // No name holds a line break, so such a keyword matches nothing (and must not match across the
+    // two search forms of an entry).
+    if (q.keyword.includes(SEARCH_LINE_BREAK)) return Buffer.concat([LIST_START, LIST_END]);
     const statement = q.category === '' ? this.allFurniture : this.oneCategory;
     const rows = statement.all({
       lang: q.langCode,
