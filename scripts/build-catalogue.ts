@@ -35,6 +35,7 @@ import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { itemIdOf } from '../src/models/itemVocabulary';
 
 type Rec = Record<string, unknown>;
 type SqlVal = string | number | null;
@@ -635,11 +636,6 @@ const CATEGORY: Record<string, string> = {
   'Tools/Goods': 'Tools',
   'Sea Creatures': 'Sea creatures',
 };
-
-/** An item's id: its own internal id, or that of its first variation (the id marks are stored under). */
-export function itemIdOf(it: Rec): number | null {
-  return int(it.internalId) ?? int(rec(arr(it.variations)[0]).internalId);
-}
 
 /** The picture address of an item or variation (given as a field reader) and its file's base name. */
 export function pictureOf(get: (key: string) => unknown): { image: string | null; filename: string | null } {

@@ -5,16 +5,16 @@
  * item language. Run: `npx tsx scripts/build-items.ts`; `scripts/ensure-catalogue.mjs` runs it when
  * its inputs changed. The output is deterministic: fixed row order, no timestamps, VACUUM at the end.
  *
- * Ids and entries are the catalogue's own (`itemIdOf`, `itemRowOf` of build-catalogue.ts), so a mark
- * stored under an item's id is the same mark on every page, and an item's `unique_entry_id` finds
- * its recipe in the catalogue's ItemRecipe.
+ * Ids and entries are the catalogue's own (the shared `itemIdOf`, and `itemRowOf` of
+ * build-catalogue.ts), so a mark stored under an item's id is the same mark on every page, and an
+ * item's `unique_entry_id` finds its recipe in the catalogue's ItemRecipe.
  *
  * Replies are stored as JSON text, so that a page is served without decoding and encoding it again:
  * - `ItemRecord`: the item's reply record but for its name in the page's language and its recipe,
  *   which take the place of its end (`RECIPE_SLOT`).
  * - `ItemRecipe`: per item with a recipe and language, the JSON of its materials.
- * - `ItemEntry`: per language and item, what a search reads: the name shown, its search form (and
- *   the English one), the filter columns (`colors`: every colour of the item and its variations, in
+ * - `ItemEntry`: per language and item, what a search reads: the name shown, `search` (the search
+ *   form of the name and, on a line of its own when it differs, of the English one), the filter columns (`colors`: every colour of the item and its variations, in
  *   the app's spelling, as "|Blue|White|") and `ordering`, the item's place in that language's name
  *   order (ties by id), by which pages are cut. Stored by category, and indexed by kind for the
  *   furniture page's "All", so that either search reads its rows in order and no others.
@@ -28,7 +28,6 @@ import {
   buildItems,
   COLLATION_LOCALE,
   int,
-  itemIdOf,
   itemRowOf,
   need,
   pictureOf,
@@ -38,14 +37,15 @@ import {
   str,
   type ItemRow,
 } from './build-catalogue';
-import { DEFAULT_ITEM_FILE, ITEMS_FORMAT, RECIPE_SLOT } from '../server/items/itemStore';
+import { DEFAULT_ITEM_FILE, ITEMS_FORMAT, RECIPE_SLOT, SEARCH_LINE_BREAK } from '../server/items/itemStore';
+import { ITEM_LANG_SUFFIXES as ITEM_LANG_CODES } from '../src/models/itemLanguages';
 import {
   CATEGORY_OF_SHEET,
   COLOR_OF_DATA,
-  ITEM_LANG_CODES,
+  itemIdOf,
   searchFold,
   type ItemKind,
-} from '../server/items/vocabulary';
+} from '../src/models/itemVocabulary';
 
 type Rec = Record<string, unknown>;
 
@@ -57,10 +57,10 @@ CREATE TABLE ItemRecipe (
   item_id INTEGER NOT NULL, lang TEXT NOT NULL, materials TEXT NOT NULL, PRIMARY KEY (item_id, lang)) WITHOUT ROWID;
 CREATE TABLE ItemEntry (
   lang TEXT NOT NULL, category TEXT NOT NULL, ordering INTEGER NOT NULL, kind TEXT NOT NULL, item_id INTEGER NOT NULL,
-  t_name TEXT NOT NULL, search TEXT NOT NULL, search_en TEXT NOT NULL, series TEXT, style TEXT, style_2 TEXT,
+  t_name TEXT NOT NULL, search TEXT NOT NULL, series TEXT, style TEXT, style_2 TEXT,
   colors TEXT NOT NULL, PRIMARY KEY (lang, category, ordering)) WITHOUT ROWID;
 CREATE INDEX ItemEntry_kind ON ItemEntry (
-  lang, kind, ordering, item_id, t_name, search, search_en, series, style, style_2, colors);
+  lang, kind, ordering, item_id, t_name, search, series, style, style_2, colors);
 `;
 
 interface OnlineItem {
@@ -87,6 +87,18 @@ function namesOf(row: ItemRow): Record<string, string> {
   return Object.fromEntries(
     ITEM_LANG_CODES.map((code) => [code, (row.translate['t_' + code] as string | null) ?? en]),
   );
+}
+
+/**
+ * What a keyword is looked for in: the name's search form, then the English one on a line of its own
+ * when it differs, so that one look finds either and a keyword never spans the two.
+ */
+function searchText(name: string, english: string): string {
+  const [own, en] = [searchFold(name), searchFold(english)];
+  if (own.includes(SEARCH_LINE_BREAK) || en.includes(SEARCH_LINE_BREAK)) {
+    throw new Error(`item data: the name "${name}" has a line break`);
+  }
+  return own === en ? own : own + SEARCH_LINE_BREAK + en;
 }
 
 export function readOnlineItems(): OnlineItem[] {
@@ -203,8 +215,8 @@ export function buildItemsFile(dbPath = DEFAULT_ITEM_FILE): ItemsBuildResult {
       const record = db.prepare('INSERT INTO ItemRecord (id, record) VALUES (?, ?)');
       const recipe = db.prepare('INSERT INTO ItemRecipe (item_id, lang, materials) VALUES (?, ?, ?)');
       const entry = db.prepare(
-        `INSERT INTO ItemEntry (lang, category, ordering, kind, item_id, t_name, search, search_en, series, style,
-           style_2, colors) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ItemEntry (lang, category, ordering, kind, item_id, t_name, search, series, style, style_2,
+           colors) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const it of items) {
         record.run(it.id, it.record);
@@ -230,8 +242,7 @@ export function buildItemsFile(dbPath = DEFAULT_ITEM_FILE): ItemsBuildResult {
             it.kind,
             it.id,
             it.names[lang],
-            searchFold(it.names[lang]),
-            searchFold(it.names.en),
+            searchText(it.names[lang], it.names.en),
             it.series,
             it.styles[0],
             it.styles[1],

@@ -13,6 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shared = [
   'scripts/build-catalogue.ts',
   'scripts/catalogue-extra.json',
+  'src/models/itemVocabulary.ts',
   'node_modules/animal-crossing/package.json',
   'node_modules/better-sqlite3/package.json',
 ];
@@ -28,7 +29,7 @@ const targets = [
     what: 'The item-search data',
     script: 'scripts/build-items.ts',
     outputs: ['server/data/items.db'],
-    inputs: [...shared, 'scripts/build-items.ts', 'server/items/vocabulary.ts', 'server/items/itemStore.ts'],
+    inputs: [...shared, 'scripts/build-items.ts', 'src/models/itemLanguages.ts', 'server/items/itemStore.ts'],
     stamp: '.cache/items.stamp',
   },
 ];

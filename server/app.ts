@@ -1,12 +1,11 @@
 /** The local server: the built app, served from the same origin as its web services. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import helmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { itemSearch } from './items/itemSearch';
 import { DEFAULT_ITEM_FILE } from './items/itemStore';
-import { helmetOptions } from './securityHeaders';
+import { securityHeaders } from './securityHeaders';
 import { serverSettingsFromEnv, type ServerSettings } from './settings';
 import { visitorService, type VisitorServiceOptions } from './visitor/routes';
 import { fixedStore, SettingError, startVisitorStore, visitorSettingsFromEnv } from './visitor/settings';
@@ -51,7 +50,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onSend', async (req, reply) => {
     if (SERVICE_ROUTES.has(req.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
   });
-  await app.register(helmet, helmetOptions());
+  await securityHeaders(app);
   await app.register(fastifyStatic, {
     root: dist,
     index: ['index.html'],

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { helmetOptions } from './securityHeaders';
 import { openSqliteVisitorStore } from './visitor/sqliteStore';
@@ -11,7 +12,21 @@ import { openSqliteVisitorStore } from './visitor/sqliteStore';
 describe('security headers', () => {
   let dist: string;
   let app: FastifyInstance;
+  /** What @fastify/helmet itself puts on a reply under the same options. */
+  let byHelmet: Record<string, unknown>;
   beforeAll(async () => {
+    const reference = Fastify();
+    await reference.register(helmet, helmetOptions());
+    reference.get('/', async () => 'x');
+    const {
+      'content-type': _t,
+      'content-length': _l,
+      date: _d,
+      connection: _c,
+      ...headers
+    } = (await reference.inject('/')).headers;
+    byHelmet = headers;
+    await reference.close();
     dist = mkdtempSync(path.join(tmpdir(), 'quillmere-dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
     app = await buildServer({
@@ -56,6 +71,8 @@ describe('security headers', () => {
     expect(csp).not.toContain('upgrade-insecure-requests');
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(Object.keys(byHelmet).length).toBeGreaterThan(8);
+    expect(res.headers).toMatchObject(byHelmet);
   });
 
   it('lets the app reach services that a build places on another origin', () => {

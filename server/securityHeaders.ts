@@ -4,7 +4,8 @@
  * 'wasm-unsafe-eval'), the style tags that Emotion writes at run time, and the game's pictures
  * from their public https addresses. The app is never to be framed.
  */
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 type Env = Record<string, string | undefined>;
 
@@ -50,4 +51,32 @@ export function helmetOptions(env: Env = process.env): FastifyHelmetOptions {
     },
     frameguard: { action: 'deny' },
   };
+}
+
+/**
+ * The headers that helmet sets under these options, as names and values. They are the same on every
+ * reply, and @fastify/helmet builds its middleware anew on each request, parsing the policy every
+ * time; so helmet runs once, on a bare instance, and its headers are kept.
+ */
+export async function securityHeaderSet(env: Env = process.env): Promise<Readonly<Record<string, string>>> {
+  const bare = Fastify();
+  const withHelmet = Fastify();
+  await withHelmet.register(helmet, helmetOptions(env));
+  for (const app of [bare, withHelmet]) app.get('/', async () => '');
+  const [plain, guarded] = await Promise.all([bare.inject('/'), withHelmet.inject('/')]);
+  await Promise.all([bare.close(), withHelmet.close()]);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(guarded.headers)) {
+    if (plain.headers[name] === undefined && value !== undefined) out[name] = String(value);
+  }
+  return Object.freeze(out);
+}
+
+/** Puts the security headers on every reply of `app`: pages, files, service replies and errors. */
+export async function securityHeaders(app: FastifyInstance, env: Env = process.env): Promise<void> {
+  const headers = await securityHeaderSet(env);
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 }

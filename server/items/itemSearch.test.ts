@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,15 +18,10 @@ vi.mock('@/db/DBProvider', () => ({ DBProvider: { db: marks } }));
 
 import { ApiProvider } from '@/api/ApiProvider';
 import { BadRequestException } from '@/api/CustomException';
-import { CLOTHING_CATEGORIES, FURNITURE_CATEGORIES } from '@/models/filter/DIYCategoryFilter';
-import { ITEM_COLORS } from '@/models/filter/ItemColorFilter';
-import { ITEM_SERIES } from '@/models/filter/ItemSeriesFilter';
-import { ITEM_STYLES } from '@/models/filter/ItemStyleFilter';
-import { ITEM_LANG_SUFFIXES } from '@/models/Item';
+import { ITEM_LANG_SUFFIXES } from '@/models/itemLanguages';
 import { buildServer } from '../app';
 import { openSqliteVisitorStore } from '../visitor/sqliteStore';
-import { UNAVAILABLE_MESSAGE } from './itemSearch';
-import { CATEGORY_VALUES, COLOR_VALUES, ITEM_LANG_CODES, SERIES_VALUES, STYLE_VALUES } from './vocabulary';
+import { FAILED_MESSAGE, UNAVAILABLE_MESSAGE } from './itemSearch';
 
 type Rec = Record<string, unknown>;
 type Reply = Rec & { internal_id: number; name: string; t_name: string; unique_entry_id: string };
@@ -252,7 +247,7 @@ describe('names', () => {
   const categoryOf = (it: Rec) =>
     Object.keys(SHEETS).find((c) => c !== '' && SHEETS[c].includes(String(it.sourceSheet)))!;
 
-  it.each(ITEM_LANG_CODES)('gives every item its name in "%s"', async (lang) => {
+  it.each(ITEM_LANG_SUFFIXES)('gives every item its name in "%s"', async (lang) => {
     for (const it of sample) {
       const res = await post(
         { langCode: lang, category: categoryOf(it) },
@@ -271,6 +266,12 @@ describe('names', () => {
     const en = (await allPages({ langCode: 'de', keyword: 'Chair' })).flat().map((r) => r.name.toLowerCase());
     expect(en.length).toBeGreaterThan(5);
     expect(en.every((n) => n.includes('chair'))).toBe(true);
+  });
+  it('never matches a keyword across the name of the language and the English name', async () => {
+    const chair = (await post({ langCode: 'de', keyword: 'stuhl' })).json() as Reply[];
+    const { t_name: de, name: en } = chair.find((r) => r.t_name.toLowerCase() !== r.name.toLowerCase())!;
+    const across = de.slice(-3).toLowerCase() + '\n' + en.slice(0, 3).toLowerCase();
+    expect((await post({ langCode: 'de', keyword: across })).json()).toEqual([]);
   });
 });
 
@@ -355,18 +356,6 @@ describe('filters', () => {
     );
     expect(light.map((r) => r.internal_id).sort()).toEqual(aqua.map(idOf).sort());
   });
-
-  it('accepts exactly the values of the app filters', () => {
-    expect(CATEGORY_VALUES).toEqual(
-      expect.arrayContaining(
-        [...FURNITURE_CATEGORIES, ...CLOTHING_CATEGORIES].map(([v]) => v).concat('Photo', 'Poster'),
-      ),
-    );
-    expect(STYLE_VALUES).toEqual([...ITEM_STYLES]);
-    expect(SERIES_VALUES).toEqual(ITEM_SERIES.map((s) => s.value));
-    expect(COLOR_VALUES).toEqual(ITEM_COLORS.map(([v]) => v));
-    expect(ITEM_LANG_CODES).toEqual(ITEM_LANG_SUFFIXES);
-  });
 });
 
 describe('bad requests', () => {
@@ -399,6 +388,35 @@ describe('bad requests', () => {
     expect((res.json() as { message: string }).message).toMatch(/^(querystring|body)/);
   });
 
+  // Each query replaces its fields in an otherwise good search.
+  it.each([
+    ['page=Infinity', 'page'],
+    ['page=-Infinity', 'page'],
+    ['page=1e400', 'page'],
+    ['per-page=Infinity', 'per-page'],
+    ['page=0x10', 'page'],
+    ['page=1e1', 'page'],
+    ['page=1.0', 'page'],
+    ['page=%2B1', 'page'],
+    ['page=%201', 'page'],
+    ['page=2&page=3', 'page'],
+    ['per-page=30&per-page=30', 'per-page'],
+    ['langCode=en&langCode=de', 'langCode'],
+    ['category=tool&category=rugs', 'category'],
+  ])('%s is a 400 naming the field', async (raw, field) => {
+    const given = new URLSearchParams(raw);
+    const rest = Object.entries(searchOf({})).filter(([k]) => !given.has(k));
+    const res = await app.inject({
+      method: 'POST',
+      url: `/item/search?${new URLSearchParams(rest).toString()}&${raw}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'idInList=[]&idNotInList=[]',
+    });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().message).toMatch(new RegExp(`^querystring/${field} must be`));
+    expect(res.body).not.toMatch(/SQLITE|mismatch/i);
+  });
+
   it('a missing query field is a 400', async () => {
     const res = await app.inject({
       method: 'POST',
@@ -408,6 +426,38 @@ describe('bad requests', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toContain('langCode');
+  });
+});
+
+describe('a fault of the data file', () => {
+  it('is logged and answered with a plain message, never what went wrong', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'items-'));
+    const file = path.join(dir, 'items.db');
+    copyFileSync(path.join(root, 'server/data/items.db'), file);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = await serverOn(file);
+    // The file loses a table while it is being served.
+    const db = new Database(file);
+    db.exec('DROP TABLE ItemRecipe');
+    db.close();
+    try {
+      const res = await broken.inject({
+        method: 'POST',
+        url: '/item/search?' + new URLSearchParams(searchOf({ category: 'housewares' })),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'idInList=[]&idNotInList=[]',
+      });
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ message: FAILED_MESSAGE });
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining('/item/search'),
+        expect.objectContaining({ code: 'SQLITE_ERROR', message: expect.stringContaining('ItemRecipe') }),
+      );
+    } finally {
+      await broken.close();
+      logged.mockRestore();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

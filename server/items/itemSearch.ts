@@ -1,22 +1,28 @@
 /**
  * The item-search web service: POST /item/search with the page, language and filters in the query
  * and the two id lists as JSON texts in a form body; the reply is one page of item records in the
- * language's name order. Every field is checked by the route's schemas, so a bad one is a 400 with
- * a message. Without its data file the service answers 503 and the rest of the server goes on.
+ * language's name order. Every field is checked (the numbers as plain decimal texts, the rest by the
+ * route's schemas), so a bad one is a 400 naming it. The searches run on the threads of an ItemPool.
+ * Without its data file the service answers 503 and the rest of the server goes on; a fault while
+ * searching is logged and answered with a plain 500.
  */
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
-import { ItemStore } from './itemStore';
+import { badRequest, singleValues, wholeNumber } from '../validation';
+import { ItemPool } from './itemPool';
+import { ITEM_LANG_SUFFIXES } from '../../src/models/itemLanguages';
 import {
-  CATEGORY_VALUES,
   COLOR_VALUES,
-  ITEM_LANG_CODES,
+  ONLINE_CATEGORY_VALUES,
   SERIES_VALUES,
   STYLE_VALUES,
   searchFold,
-} from './vocabulary';
+} from '../../src/models/itemVocabulary';
 
 export const UNAVAILABLE_MESSAGE = 'The item search is not available: its data file is missing or unreadable';
+
+/** The answer to a search that failed inside the server; what went wrong is logged, not sent. */
+export const FAILED_MESSAGE = 'The item search failed';
 
 const ID_LIST_FIELDS = ['idInList', 'idNotInList'] as const;
 
@@ -29,6 +35,12 @@ const idList = {
   items: { type: 'string', pattern: '^[0-9]{1,9}$' },
 } as const;
 
+/** The number fields of the query and their ranges. */
+const NUMBER_FIELDS: Readonly<Record<string, readonly [min: number, max: number]>> = {
+  page: [1, 10_000],
+  'per-page': [1, 100],
+};
+
 const oneOf = (values: readonly string[]) => ({ type: 'string', enum: values, default: '' }) as const;
 
 const schema = {
@@ -36,10 +48,11 @@ const schema = {
     type: 'object',
     required: ['page', 'per-page', 'langCode'],
     properties: {
-      page: { type: 'integer', minimum: 1, maximum: 10_000 },
-      'per-page': { type: 'integer', minimum: 1, maximum: 100 },
-      langCode: { type: 'string', enum: ITEM_LANG_CODES },
-      category: oneOf(CATEGORY_VALUES),
+      // Read by `readFields`; numbers by then.
+      page: { type: 'integer' },
+      'per-page': { type: 'integer' },
+      langCode: { type: 'string', enum: ITEM_LANG_SUFFIXES },
+      category: oneOf(ONLINE_CATEGORY_VALUES),
       keyword: { type: 'string', maxLength: 100, default: '' },
       style: oneOf(['', ...STYLE_VALUES]),
       series: oneOf(['', ...SERIES_VALUES]),
@@ -69,10 +82,6 @@ interface SearchBody {
   idNotInList: string[];
 }
 
-function badRequest(message: string): Error {
-  return Object.assign(new Error(message), { statusCode: 400 });
-}
-
 /** Validation messages; one naming a fixed list says what the list holds. */
 function schemaError(errors: FastifySchemaValidationError[], where: string): Error {
   const e = errors[0];
@@ -84,50 +93,73 @@ function schemaError(errors: FastifySchemaValidationError[], where: string): Err
   return badRequest(message);
 }
 
-/** The id lists arrive as JSON texts; they are read here so that the body schema checks the lists. */
-async function readIdLists(req: FastifyRequest): Promise<void> {
+/**
+ * Reads what the schemas cannot check as given: the numbers are read here as plain decimal texts (the
+ * schema's number coercion would take "0x10", "1e1" or "Infinity"), and the id lists, which arrive
+ * as JSON texts, are decoded so that the body schema checks the lists. A field given twice is refused.
+ */
+async function readFields(req: FastifyRequest): Promise<void> {
+  const query = req.query as Record<string, unknown>;
+  singleValues(query, 'querystring');
+  for (const [field, [min, max]] of Object.entries(NUMBER_FIELDS)) {
+    if (query[field] !== undefined)
+      query[field] = wholeNumber(query[field], `querystring/${field}`, min, max);
+  }
   const body = req.body;
   if (typeof body !== 'object' || body === null) return;
   const fields = body as Record<string, unknown>;
   for (const field of ID_LIST_FIELDS) {
     const text = fields[field];
     if (text === undefined) continue;
-    const wrong = badRequest(`body/${field} must be given once, as the JSON text of a list of item ids`);
-    if (typeof text !== 'string') throw wrong;
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      throw wrong;
+    const list = typeof text === 'string' ? parseJson(text) : undefined;
+    if (!Array.isArray(list)) {
+      throw badRequest(`body/${field} must be given once, as the JSON text of a list of item ids`);
     }
-    if (!Array.isArray(list)) throw wrong;
     fields[field] = list;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 
 export interface ItemSearchOptions {
   /** The data file written by scripts/build-items.ts. */
   file: string;
+  /** How many search threads to run; `SEARCH_THREADS` by default. */
+  threads?: number;
 }
 
 export async function itemSearch(app: FastifyInstance, opts: ItemSearchOptions): Promise<void> {
-  let store: ItemStore | null = null;
+  let store: ItemPool | null = null;
   try {
-    store = new ItemStore(opts.file);
+    store = await ItemPool.open(opts.file, opts.threads);
   } catch (e) {
     console.warn(`The item search is off: ${(e as Error).message}`);
   }
   app.addHook('onClose', async () => store?.close());
   // Form bodies are this service's alone; the parser stays inside its scope.
   await app.register(formbody);
+  // A fault of the data file or the server is logged whole; the reply names none of it (no database
+  // code or message, no stack). A refused request keeps its own status and message.
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send(error);
+    console.error(`item search ${req.url} failed:`, error);
+    return reply.code(500).send({ message: FAILED_MESSAGE });
+  });
 
   app.post<{ Querystring: SearchQuery; Body: SearchBody }>(
     '/item/search',
-    { schema, preValidation: readIdLists, schemaErrorFormatter: schemaError },
+    { schema, preValidation: readFields, schemaErrorFormatter: schemaError },
     async (req, reply) => {
       if (!store) return reply.code(503).send({ message: UNAVAILABLE_MESSAGE });
       const q = req.query;
-      const page = store.page({
+      const page = await store.page({
         langCode: q.langCode,
         category: q.category,
         keyword: searchFold(q.keyword),

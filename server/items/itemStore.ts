@@ -3,7 +3,7 @@
  * every search (in two forms, by kind or by category): each filter is a bound value whose empty
  * form switches its condition off, so no outside text is ever part of the statement. Pages are cut from the language's name order, which is
  * total (ties by id), so consecutive pages neither repeat nor skip an item. The file keeps each
- * reply record as JSON text, and a page is put together as text.
+ * reply record as JSON text, and a page is put together from those bytes.
  */
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -16,10 +16,20 @@ export const DEFAULT_ITEM_FILE = path.resolve(
 );
 
 /** The file's user version; a file of another format is not read. */
-export const ITEMS_FORMAT = 3;
+export const ITEMS_FORMAT = 4;
+
+/** Between an entry's two search forms (its language's and the English); no name holds it. */
+export const SEARCH_LINE_BREAK = '\n';
 
 /** The end of a stored record, where a page puts the item's recipe and name in the page's language. */
 export const RECIPE_SLOT = '"recipe":null}';
+
+const RECIPE_SLOT_BYTES = Buffer.byteLength(RECIPE_SLOT);
+const RECIPE_KEY = Buffer.from('"recipe":');
+const NULL = Buffer.from('null');
+const COMMA = Buffer.from(',');
+const LIST_START = Buffer.from('[');
+const LIST_END = Buffer.from(']');
 
 export interface ItemQuery {
   langCode: string;
@@ -40,12 +50,12 @@ export interface ItemQuery {
 
 /** The search, for rows of `ItemEntry` chosen either by kind (the furniture page's "All") or by category. */
 const search = (rows: string) => `
-SELECT p.t_name, r.record, c.materials
+SELECT p.t_name, CAST(r.record AS BLOB), CAST(c.materials AS BLOB)
 FROM (
   SELECT e.ordering, e.item_id, e.t_name
   FROM ItemEntry e
   WHERE e.lang = :lang AND ${rows}
-    AND (:keyword = '' OR instr(e.search, :keyword) > 0 OR instr(e.search_en, :keyword) > 0)
+    AND (:keyword = '' OR instr(e.search, :keyword) > 0)
     AND (:style = '' OR e.style = :style OR e.style_2 = :style)
     AND (:series = '' OR e.series = :series)
     AND (:color = '' OR instr(e.colors, '|' || :color || '|') > 0)
@@ -71,16 +81,22 @@ export class ItemStore {
       this.db.pragma('mmap_size = 268435456');
       const format = this.db.pragma('user_version', { simple: true });
       if (format !== ITEMS_FORMAT) throw new Error(`its format is ${String(format)}, not ${ITEMS_FORMAT}`);
-      this.allFurniture = this.db.prepare(search("e.kind = 'furniture'"));
-      this.oneCategory = this.db.prepare(search('e.category = :category'));
+      this.allFurniture = this.db.prepare(search("e.kind = 'furniture'")).raw();
+      this.oneCategory = this.db.prepare(search('e.category = :category')).raw();
     } catch (e) {
       this.db.close();
       throw new Error(`${file} is not an item data file: ${(e as Error).message}`);
     }
   }
 
-  /** One page of item records as the JSON text of a list. */
-  page(q: ItemQuery): string {
+  /**
+   * One page of item records as the UTF-8 bytes of a JSON list. The records are read and joined as
+   * bytes, which the reply sends as they are: no text is decoded from the file nor encoded again.
+   */
+  page(q: ItemQuery): Buffer {
+    // No name holds a line break, so such a keyword matches nothing (and must not match across the
+    // two search forms of an entry).
+    if (q.keyword.includes(SEARCH_LINE_BREAK)) return Buffer.concat([LIST_START, LIST_END]);
     const statement = q.category === '' ? this.allFurniture : this.oneCategory;
     const rows = statement.all({
       lang: q.langCode,
@@ -93,13 +109,19 @@ export class ItemStore {
       idNotIn: q.idNotInList.length ? JSON.stringify(q.idNotInList) : null,
       limit: q.perPage,
       offset: (q.page - 1) * q.perPage,
-    }) as { t_name: string; record: string; materials: string | null }[];
-    const records = rows.map(
-      (row) =>
-        row.record.slice(0, -RECIPE_SLOT.length) +
-        `"recipe":${row.materials ?? 'null'},"t_name":${JSON.stringify(row.t_name)}}`,
-    );
-    return '[' + records.join(',') + ']';
+    }) as [tName: string, record: Buffer, materials: Buffer | null][];
+    const parts: Buffer[] = [LIST_START];
+    rows.forEach(([tName, record, materials], i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(
+        record.subarray(0, record.length - RECIPE_SLOT_BYTES),
+        RECIPE_KEY,
+        materials ?? NULL,
+        Buffer.from(`,"t_name":${JSON.stringify(tName)}}`),
+      );
+    });
+    parts.push(LIST_END);
+    return Buffer.concat(parts);
   }
 
   close(): void {

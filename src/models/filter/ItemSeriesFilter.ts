@@ -1,41 +1,44 @@
 import { S } from '@/generated/l10n';
+import { SERIES, type ItemSeries } from '../itemVocabulary';
 import { BaseFilterModel, type FilterOptions } from './BaseFilterModel';
 
+const LABEL: Readonly<Record<ItemSeries, keyof S>> = {
+  antique: 'antique',
+  'Bunny Day': 'Bunny_Day',
+  bamboo: 'bamboo',
+  cute: 'cute',
+  cardboard: 'cardboard',
+  'cherry blossoms': 'cherry_blossoms',
+  diner: 'diner',
+  festive: 'festive',
+  flowers: 'flowers',
+  frozen: 'frozen',
+  fruits: 'fruits',
+  golden: 'golden',
+  iron: 'iron',
+  ironwood: 'ironwood',
+  log: 'log',
+  mush: 'mush',
+  motherly: 'motherly',
+  shell: 'shell',
+  stars: 'stars',
+  rattan: 'rattan',
+  throwback: 'throwback',
+  "tree's bounty or leaves": 'trees_bounty_or_leaves',
+  wooden: 'wooden',
+  'wooden block': 'wooden_block',
+  zen: 'zen',
+};
+
 interface Series {
-  value: string;
+  value: ItemSeries;
   key: keyof S;
   /** Offered by the catalogue list (DIY recipes) as well as by the online list. */
   inCatalogue: boolean;
 }
 
-/** Every series, in the order of the online list; the catalogue list keeps the same order. */
-export const ITEM_SERIES: readonly Series[] = [
-  { value: 'antique', key: 'antique', inCatalogue: false },
-  { value: 'Bunny Day', key: 'Bunny_Day', inCatalogue: true },
-  { value: 'bamboo', key: 'bamboo', inCatalogue: true },
-  { value: 'cute', key: 'cute', inCatalogue: false },
-  { value: 'cardboard', key: 'cardboard', inCatalogue: true },
-  { value: 'cherry blossoms', key: 'cherry_blossoms', inCatalogue: true },
-  { value: 'diner', key: 'diner', inCatalogue: false },
-  { value: 'festive', key: 'festive', inCatalogue: true },
-  { value: 'flowers', key: 'flowers', inCatalogue: true },
-  { value: 'frozen', key: 'frozen', inCatalogue: true },
-  { value: 'fruits', key: 'fruits', inCatalogue: true },
-  { value: 'golden', key: 'golden', inCatalogue: true },
-  { value: 'iron', key: 'iron', inCatalogue: true },
-  { value: 'ironwood', key: 'ironwood', inCatalogue: true },
-  { value: 'log', key: 'log', inCatalogue: true },
-  { value: 'mush', key: 'mush', inCatalogue: true },
-  { value: 'motherly', key: 'motherly', inCatalogue: false },
-  { value: 'shell', key: 'shell', inCatalogue: true },
-  { value: 'stars', key: 'stars', inCatalogue: true },
-  { value: 'rattan', key: 'rattan', inCatalogue: false },
-  { value: 'throwback', key: 'throwback', inCatalogue: false },
-  { value: "tree's bounty or leaves", key: 'trees_bounty_or_leaves', inCatalogue: true },
-  { value: 'wooden', key: 'wooden', inCatalogue: true },
-  { value: 'wooden block', key: 'wooden_block', inCatalogue: true },
-  { value: 'zen', key: 'zen', inCatalogue: false },
-];
+/** Every series, in the order of the online list, with the message key of its label. */
+export const ITEM_SERIES: readonly Series[] = SERIES.map((s) => ({ ...s, key: LABEL[s.value] }));
 
 /**
  * Item series: All, then the catalogue's series (18) or, with `isOnline`, the online catalogue's

@@ -1,15 +1,9 @@
 import { S } from '@/generated/l10n';
+import { STYLE_VALUES } from '../itemVocabulary';
 import { BaseFilterModel, type FilterOptions } from './BaseFilterModel';
 
 /** The six item style words; each is also the message key of its label. */
-export const ITEM_STYLES = [
-  'Active',
-  'Cool',
-  'Cute',
-  'Elegant',
-  'Gorgeous',
-  'Simple',
-] as const satisfies readonly (keyof S)[];
+export const ITEM_STYLES = STYLE_VALUES satisfies readonly (keyof S)[];
 
 /** Item style: All, then the six styles. The named options are accepted; the list keeps "All". */
 export class ItemStyleFilter extends BaseFilterModel {
