@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { precompress } from './scripts/precompress.mjs';
+import { shippedFiles } from './scripts/shippedFiles.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -93,6 +94,7 @@ export default defineConfig({
         inlineWorkboxRuntime: true,
       },
     }),
+    shippedFiles(fileURLToPath(new URL('./public', import.meta.url))),
     prefetchWasm(),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
   ],

@@ -1,4 +1,6 @@
-/** Entry point: error routing, then the application root. */
+/** Entry point: the databases start opening, then error routing and the application root. */
+// First of all: the database worker starts and opens both databases while the rest loads.
+import '@/db/startDatabases';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
@@ -32,9 +34,8 @@ export function main(): void {
   takeOverDatabases();
   Navigator.configure(ADDRESS_TABLE);
   Navigator.bindHistory();
-  // The page on show and its databases are fetched and opened while the language loads.
+  // The page on show is fetched while the language loads (the databases are opening already).
   preloadSlot(Navigator.slot);
-  void import('@/db/DBProviderExisting').then((m) => m.DBProviderExisting.db.database).catch(() => {}); // the page's own first read reports what failed, and tries again
   void loadPictureIndex();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');

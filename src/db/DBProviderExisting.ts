@@ -69,7 +69,13 @@ export class DBProviderExisting {
     const installed = prefs.getInt(this.dbVersionKey) ?? 0;
     const build = DBProviderExisting.catalogueBuild;
     const staleBuild = build !== '' && prefs.getString(this.dbBuildKey) !== build;
-    if (installed !== this.dbVersion || staleBuild) {
+    const replace = installed !== this.dbVersion || staleBuild;
+    // A copy is due: the download starts now, while the worker starts and the old file goes, rather
+    // than after. Its failure is awaited below; until then it must not count as unhandled.
+    const t0 = startTiming();
+    const download = replace ? loadAssetBytes(DBProviderExisting.assetKey) : null;
+    download?.catch(() => {});
+    if (replace) {
       await store.deleteDatabase(path);
       try {
         await prefs.setInt(this.dbVersionKey, this.dbVersion);
@@ -86,11 +92,11 @@ export class DBProviderExisting {
       } catch {
         // a real problem shows as a failure of the write below
       }
-      const t0 = startTiming();
-      const bytes = await loadAssetBytes(DBProviderExisting.assetKey);
+      const started = download ? t0 : startTiming();
+      const bytes = await (download ?? loadAssetBytes(DBProviderExisting.assetKey));
       // All or nothing: a copy interrupted here leaves no file, so the next start copies again.
       await store.writeDatabaseBytes(path, bytes);
-      endTiming('catalogue-install', t0);
+      endTiming('catalogue-install', started);
     }
     return store.openDatabase(path, { readOnly: true });
   }

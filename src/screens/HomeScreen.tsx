@@ -25,7 +25,6 @@ import { LoadFailedWidget, LoadingWidget } from '@/ui/LoadingWidget';
 import { MyToast } from '@/ui/MyToast';
 import { storeMark } from '@/ui/storeMark';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
-import { MySearchDialog } from '@/ui/MySearchDialog';
 import { GamePicture } from '@/ui/GamePicture';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
@@ -38,9 +37,6 @@ import { SelectMonth } from '@/models/filter/SelectMonth';
 import { SelectTime } from '@/models/filter/SelectTime';
 import { SelectHemisphere } from '@/models/filter/SelectHemisphere';
 import { LocationFilter } from '@/models/filter/LocationFilter';
-import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
-import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
-import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
 import { GREY_100, SECTION_BAND } from '@/ui/colors';
 
 export interface HomeScreenProps {
@@ -51,6 +47,19 @@ export interface HomeScreenProps {
 const CHIP_RED = '#C0392B';
 const RED_50 = '#FFEBEE';
 const LONG_PRESS_MS = 500;
+
+// What only a tap needs (a critter's page, the filter dialogs, marks, the statistics page) is not in
+// the dashboard's own scripts: the first lists do not wait for it. It loads once they are shown.
+const loadDetail = () => import('@/screens/animal/AnimalDetailScreen');
+const loadInfoManagement = () => import('@/screens/InfoManagementScreen');
+const loadCritterList = () => import('@/screens/animal/BaseInsectFishScreen');
+const loadSearchDialog = () => import('@/ui/MySearchDialog');
+
+function preloadTapTargets(): void {
+  for (const load of [loadDetail, loadSearchDialog, loadCritterList, loadInfoManagement]) {
+    load().catch(() => {}); // a tap loads it again and reports what failed
+  }
+}
 
 /**
  * Flags the leaving fish and, at hour 8 of a special month, moves fish 27 and 28 next to the last
@@ -242,6 +251,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       this.fishList = fish;
       this.loadError = null;
     });
+    preloadTapTargets();
     this.firstTimeCollection().catch(reportError);
   }
 
@@ -256,7 +266,11 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             <Button
               onClick={() => {
                 Navigator.pop();
-                void Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics });
+                void loadInfoManagement()
+                  .then(({ InfoManagementScreen }) =>
+                    Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics }),
+                  )
+                  .catch(reportError);
               }}
             >
               {s.confirm}
@@ -287,6 +301,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   async openDetail(_index: number, animal: Animal): Promise<void> {
+    const { AnimalDetailScreen } = await loadDetail();
     await Navigator.push(
       <AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />,
       { path: fillPath(PAGE_PATTERNS.critter, { type: animal.type, id: animal.gameId }) },
@@ -298,6 +313,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   async animalLongPress(_index: number, animal: Animal): Promise<void> {
     const type = animal.type;
     const id = String(animal.gameId);
+    const { BaseInsectFishScreen } = await loadCritterList();
     const stored = await storeMark(async () =>
       animal.donatedObject
         ? BaseInsectFishScreen.removeDonated(type, id).then(() => null)
@@ -307,7 +323,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   _showFilterDialog(): void {
-    void showDialog(
+    void this.showSearchDialog((MySearchDialog) =>
       MySearchDialog.build(
         [this.selectMonth, this.selectTime, this.locationFilter],
         () => {
@@ -328,8 +344,18 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
     );
   }
 
+  /** Opens a dialog of the search dialog's module, which loads after the first lists. */
+  private showSearchDialog(
+    build: (dialog: typeof import('@/ui/MySearchDialog').MySearchDialog) => ReactNode,
+    options: { label: string },
+  ): Promise<void> {
+    return loadSearchDialog()
+      .then(({ MySearchDialog }) => showDialog(build(MySearchDialog), options))
+      .then(() => {}, reportError);
+  }
+
   _showSettingHemisphere(): void {
-    void showDialog(
+    void this.showSearchDialog((MySearchDialog) =>
       MySearchDialog.build(
         [this.selectHemisphere],
         () => {
