@@ -55,10 +55,15 @@ const loadInfoManagement = () => import('@/screens/InfoManagementScreen');
 const loadCritterList = () => import('@/screens/animal/BaseInsectFishScreen');
 const loadSearchDialog = () => import('@/ui/MySearchDialog');
 
+/** After the next frame, so that the lists are drawn before their scripts are asked for. */
 function preloadTapTargets(): void {
-  for (const load of [loadDetail, loadSearchDialog, loadCritterList, loadInfoManagement]) {
-    load().catch(() => {}); // a tap loads it again and reports what failed
-  }
+  const load = () => {
+    for (const get of [loadDetail, loadSearchDialog, loadCritterList, loadInfoManagement]) {
+      get().catch(() => {}); // a tap loads it again and reports what failed
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load));
+  else setTimeout(load);
 }
 
 /**
