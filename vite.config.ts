@@ -44,6 +44,31 @@ function prefetchWasm(): Plugin {
   };
 }
 
+const EARLY_WORKER = fileURLToPath(new URL('./src/platform/sqlite/earlyWorker.ts', import.meta.url));
+
+/**
+ * The script that makes the SQLite worker (src/platform/sqlite/earlyWorker.ts) is an entry of its
+ * own, run before the app's entry script: the worker then loads while the entry script downloads and
+ * compiles, instead of after it has run.
+ */
+function earlyWorker(): Plugin {
+  return {
+    name: 'quillmere:early-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_WORKER)
+          .map((c) => ({
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: '', src: '/' + c.fileName },
+            injectTo: 'head-prepend' as const,
+          })),
+    },
+  };
+}
+
 const icon = (file: string, size: number, purpose: string) => ({
   src: `/assets/img/${file}`,
   sizes: `${size}x${size}`,
@@ -96,6 +121,7 @@ export default defineConfig({
     }),
     shippedFiles(fileURLToPath(new URL('./public', import.meta.url))),
     prefetchWasm(),
+    earlyWorker(),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
@@ -105,7 +131,12 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyWorker: EARLY_WORKER },
+    },
+  },
   test: {
     projects: [
       {

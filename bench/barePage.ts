@@ -97,4 +97,5 @@ export function startBareServer(html: string, distDir: string): Promise<{ server
 }
 
 /** "12.3×" */
-export const ratio = (x: number, anchor: number): string => (anchor > 0 ? `${(x / anchor).toFixed(1)}×` : '-');
+export const ratio = (x: number, anchor: number): string =>
+  anchor > 0 ? `${(x / anchor).toFixed(1)}×` : '-';

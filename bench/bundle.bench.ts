@@ -9,7 +9,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildApp, chromiumPath, root, startServer } from '../e2e/support';
-import { FIRST_CARD } from './barePage';
+import { firstCardMs, markFirstCard } from './barePage';
 
 const KB = 1024;
 const INITIAL_JS_GZIP_BUDGET = 200 * KB;
@@ -61,19 +61,22 @@ async function scriptsBeforeFirstCard(dist: string): Promise<string[]> {
   try {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
-    const requested = new Set<string>();
-    let done = false;
-    ctx.on('request', (r) => {
+    // Each script's file and when it was asked for; a request that starts after the first card is in
+    // the page (the scripts of what a tap opens, loaded once the lists are drawn) is not counted.
+    const requested: { file: string; at: number }[] = [];
+    ctx.on('requestfinished', (r) => {
       const p = new URL(r.url()).pathname;
       // The service worker's own script and its precache are not what the page waits for.
-      if (done || r.serviceWorker() || p === '/sw.js' || !/\.m?js$/.test(p)) return;
-      requested.add(p.replace(/^\//, ''));
+      if (r.serviceWorker() || p === '/sw.js' || !/\.m?js$/.test(p)) return;
+      requested.push({ file: p.replace(/^\//, ''), at: r.timing().startTime });
     });
+    await markFirstCard(ctx);
     const page = await ctx.newPage();
     await page.goto(url);
-    await page.waitForSelector(FIRST_CARD, { timeout: 60_000 });
-    done = true;
-    return [...requested].map((f) => path.join(dist, f)).filter((f) => existsSync(f));
+    const cardAt = (await firstCardMs(page)) + (await page.evaluate(() => performance.timeOrigin));
+    await page.waitForTimeout(1000);
+    const files = new Set(requested.filter((r) => r.at <= cardAt).map((r) => r.file));
+    return [...files].map((f) => path.join(dist, f)).filter((f) => existsSync(f));
   } finally {
     await browser.close();
     child.kill('SIGTERM');

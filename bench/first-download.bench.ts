@@ -13,7 +13,7 @@ import { firstCardMs, markFirstCard, ratio, snapshotBarePage, startBareServer } 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FIRST_CARD_TARGET_MS = 4500;
 /** The first start on this link before the start-up was reworked: its first card, its bytes. */
-const BEFORE = { firstCardMs: 6765, toFirstCardKB: 1017, installedKB: 1767, catalogueDownloads: 2 };
+const BEFORE = { firstCardMs: 6543, toFirstCardKB: 1004, installedKB: 1767, catalogueDownloads: 2 };
 const LINK = {
   offline: false,
   latency: 150,

@@ -15,7 +15,12 @@ interface Event {
   params?: {
     requestId?: string;
     request?: { url: string };
-    response?: { url: string; fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean };
+    response?: {
+      url: string;
+      fromDiskCache?: boolean;
+      fromServiceWorker?: boolean;
+      fromPrefetchCache?: boolean;
+    };
     encodedDataLength?: number;
   };
 }

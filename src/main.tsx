@@ -1,6 +1,6 @@
 /** Entry point: the databases start opening, then error routing and the application root. */
 // First of all: the database worker starts and opens both databases while the rest loads.
-import '@/db/startDatabases';
+import { databasesSettled } from '@/db/startDatabases';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
@@ -16,8 +16,20 @@ import { loadPictureIndex } from '@/platform/pictureIndex';
 import { log } from '@/platform/log';
 import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
-// The service worker and its notice are not needed for the first paint: they load after it.
-const UpdateNotice = lazy(() => import('@/platform/appUpdate'));
+// The service worker and its notice are not needed for the first page: they load once the
+// databases are open, so that their scripts do not share the start's time and bandwidth.
+const loadAppUpdate = () =>
+  databasesSettled()
+    .then(whenIdle)
+    .then(() => import('@/platform/appUpdate'));
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+const UpdateNotice = lazy(loadAppUpdate);
 
 /**
  * When the tab that held the databases goes away, this one takes them over. Every page of this tab
@@ -58,7 +70,7 @@ export function main(): void {
   if (import.meta.env.PROD) {
     // A browser that refuses service workers (a private window, a setting) runs the app without its
     // offline copy: worth a line in the log, not a crash report.
-    import('@/platform/appUpdate')
+    loadAppUpdate()
       .then((m) => m.registerServiceWorker())
       .catch((e: unknown) => log.warn('the offline copy is not available: ' + String(e)));
   }

@@ -328,23 +328,24 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   _showFilterDialog(): void {
-    void this.showSearchDialog((MySearchDialog) =>
-      MySearchDialog.build(
-        [this.selectMonth, this.selectTime, this.locationFilter],
-        () => {
-          this.setState();
-          void this.loadAnimals().catch(reportError);
-        },
-        {
-          isShowTitle: true,
-          switchItems: [this.raining, this.onlyNotDonated],
-          resetPressed: () => {
-            this.initFilter();
+    void this.showSearchDialog(
+      (MySearchDialog) =>
+        MySearchDialog.build(
+          [this.selectMonth, this.selectTime, this.locationFilter],
+          () => {
             this.setState();
             void this.loadAnimals().catch(reportError);
           },
-        },
-      ),
+          {
+            isShowTitle: true,
+            switchItems: [this.raining, this.onlyNotDonated],
+            resetPressed: () => {
+              this.initFilter();
+              this.setState();
+              void this.loadAnimals().catch(reportError);
+            },
+          },
+        ),
       { label: S.of(this).filter },
     );
   }
@@ -360,28 +361,29 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   _showSettingHemisphere(): void {
-    void this.showSearchDialog((MySearchDialog) =>
-      MySearchDialog.build(
-        [this.selectHemisphere],
-        () => {
-          const before = this.hemisphere;
-          this.hemisphere = this.selectHemisphere.selected.value;
-          this.setState();
-          SharedPreferencesHelper.setHer(this.hemisphere).then(
-            () => this.loadAnimals().catch(reportError),
-            (e: unknown) => {
-              // Not stored: say so, and show the hemisphere that is in effect again.
-              MyToast.showToast(e instanceof Error ? e.message : String(e));
-              if (!this.mounted) return;
-              this.setState(() => {
-                this.hemisphere = before;
-                this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, before);
-              });
-            },
-          );
-        },
-        { isShowTitle: false },
-      ),
+    void this.showSearchDialog(
+      (MySearchDialog) =>
+        MySearchDialog.build(
+          [this.selectHemisphere],
+          () => {
+            const before = this.hemisphere;
+            this.hemisphere = this.selectHemisphere.selected.value;
+            this.setState();
+            SharedPreferencesHelper.setHer(this.hemisphere).then(
+              () => this.loadAnimals().catch(reportError),
+              (e: unknown) => {
+                // Not stored: say so, and show the hemisphere that is in effect again.
+                MyToast.showToast(e instanceof Error ? e.message : String(e));
+                if (!this.mounted) return;
+                this.setState(() => {
+                  this.hemisphere = before;
+                  this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, before);
+                });
+              },
+            );
+          },
+          { isShowTitle: false },
+        ),
       { label: S.of(this).hemisphere },
     );
   }
