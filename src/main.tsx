@@ -1,6 +1,6 @@
 /** Entry point: the databases start opening, then error routing and the application root. */
 // First of all: the database worker starts and opens both databases while the rest loads.
-import { databasesSettled } from '@/db/startDatabases';
+import '@/db/startDatabases';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
@@ -14,21 +14,11 @@ import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 import { log } from '@/platform/log';
+import { afterFirstPage } from '@/platform/afterFirstPage';
 import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
-// The service worker and its notice are not needed for the first page: they load once the
-// databases are open, so that their scripts do not share the start's time and bandwidth.
-const loadAppUpdate = () =>
-  databasesSettled()
-    .then(whenIdle)
-    .then(() => import('@/platform/appUpdate'));
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
+// The service worker and its notice are not needed for the first page: they load once it is drawn.
+const loadAppUpdate = () => afterFirstPage().then(() => import('@/platform/appUpdate'));
 const UpdateNotice = lazy(loadAppUpdate);
 
 /**

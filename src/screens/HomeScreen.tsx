@@ -19,6 +19,7 @@ import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { CrashReporter, reportError } from '@/platform/crash';
 import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
+import { firstPageDrawn } from '@/platform/afterFirstPage';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadFailedWidget, LoadingWidget } from '@/ui/LoadingWidget';
@@ -55,9 +56,10 @@ const loadInfoManagement = () => import('@/screens/InfoManagementScreen');
 const loadCritterList = () => import('@/screens/animal/BaseInsectFishScreen');
 const loadSearchDialog = () => import('@/ui/MySearchDialog');
 
-/** After the next frame, so that the lists are drawn before their scripts are asked for. */
+/** After the next frame, once the lists are drawn: what a tap opens, and what waits for the first page. */
 function preloadTapTargets(): void {
   const load = () => {
+    firstPageDrawn();
     for (const get of [loadDetail, loadSearchDialog, loadCritterList, loadInfoManagement]) {
       get().catch(() => {}); // a tap loads it again and reports what failed
     }
