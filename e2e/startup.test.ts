@@ -80,6 +80,20 @@ describe('start-up', () => {
     await ctx.close();
   });
 
+  it('makes another database worker when the one made before the entry script could not load', async () => {
+    const ctx = await newContext(browser(), { serviceWorkers: 'block' });
+    await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    let refused = 0;
+    await ctx.route(/\/assets\/sqlite\.worker-[^/]*\.js$/, (route) =>
+      refused++ === 0 ? route.abort() : route.continue(),
+    );
+    const page = await ctx.newPage();
+    await openApp(page);
+    await page.locator('[data-testid^="critter-"]').first().waitFor({ timeout: 15_000 });
+    expect(refused).toBe(2);
+    await ctx.close();
+  });
+
   it('shows the title, the theme background and the loaded page', async () => {
     const ctx = await newContext(browser());
     const page = await ctx.newPage();
