@@ -133,6 +133,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The entry script holds the dashboard on purpose (one download for the first page); what a first
+    // start fetches before its first card is weighed against its budget by bench/bundle.bench.ts.
+    chunkSizeWarningLimit: 640,
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyWorker: EARLY_WORKER },
     },
