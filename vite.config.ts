@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { precompress } from './scripts/precompress.mjs';
+import { shippedFiles } from './scripts/shippedFiles.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +39,31 @@ function prefetchWasm(): Plugin {
             tag: 'link',
             attrs: { rel: 'prefetch', href: '/' + f, as: 'fetch', type: 'application/wasm', crossorigin: '' },
             injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+const EARLY_WORKER = fileURLToPath(new URL('./src/platform/sqlite/earlyWorker.ts', import.meta.url));
+
+/**
+ * The script that makes the SQLite worker (src/platform/sqlite/earlyWorker.ts) is an entry of its
+ * own, run before the app's entry script: the worker then loads while the entry script downloads and
+ * compiles, instead of after it has run.
+ */
+function earlyWorker(): Plugin {
+  return {
+    name: 'quillmere:early-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_WORKER)
+          .map((c) => ({
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: '', src: '/' + c.fileName },
+            injectTo: 'head-prepend' as const,
           })),
     },
   };
@@ -93,7 +119,9 @@ export default defineConfig({
         inlineWorkboxRuntime: true,
       },
     }),
+    shippedFiles(fileURLToPath(new URL('./public', import.meta.url))),
     prefetchWasm(),
+    earlyWorker(),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
@@ -103,7 +131,15 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // The entry script holds the dashboard on purpose (one download for the first page); what a first
+    // start fetches before its first card is weighed against its budget by bench/bundle.bench.ts.
+    chunkSizeWarningLimit: 640,
+    rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyWorker: EARLY_WORKER },
+    },
+  },
   test: {
     projects: [
       {

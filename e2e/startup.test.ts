@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, browserForFile, newContext, openApp, storedPreference } from './harness';
+import { watchNetwork } from './network';
 
 const browser = browserForFile();
 
@@ -25,6 +26,71 @@ describe('start-up', () => {
       await page.goto(new URL(address, baseUrl()).toString());
       await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     }
+    await ctx.close();
+  });
+
+  it('fetches the catalogue, the wasm and the picture index once on a first start, the offline copy included', async () => {
+    const ctx = await newContext(browser());
+    await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    const page = await ctx.newPage();
+    const net = await watchNetwork(page, ctx);
+    await openApp(page);
+    await page.locator('[data-testid^="critter-"]').first().waitFor();
+    // Active once its precache is complete.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const downloads = {
+      catalogue: net.downloads(/\/animal_crossing5[^/]*\.db$/),
+      wasm: net.downloads(/\.wasm$/),
+      pictureIndex: net.downloads(/\/picture_index[^/]*\.json$/),
+    };
+    expect(downloads).toEqual({ catalogue: 1, wasm: 1, pictureIndex: 1 });
+    await ctx.close();
+  });
+
+  it('starts the database worker before the page is drawn, and the dashboard lists what it answers', async () => {
+    const ctx = await newContext(browser());
+    // When the SQLite worker is made, and when the app first draws into its root. As text: the test
+    // runner wraps named classes and functions in a helper the page lacks.
+    await ctx.addInitScript(`{
+      const Made = window.Worker;
+      window.Worker = class extends Made {
+        constructor(url, options) {
+          super(url, options);
+          if (String(url).includes('sqlite')) performance.mark('test:sqlite-worker');
+        }
+      };
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById('root')?.firstChild) return;
+        performance.mark('test:drawn');
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }`);
+    await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    const page = await ctx.newPage();
+    await openApp(page);
+    await page.locator('[data-testid^="critter-"]').first().waitFor();
+    const at = await page.evaluate(() => {
+      const t = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      return { worker: t('test:sqlite-worker'), drawn: t('test:drawn') };
+    });
+    expect(at.worker).not.toBeNull();
+    expect(at.worker!).toBeLessThan(at.drawn!);
+    expect(await page.locator('[data-testid^="critter-"]').count()).toBeGreaterThan(0);
+    await ctx.close();
+  });
+
+  it('makes another database worker when the one made before the entry script could not load', async () => {
+    const ctx = await newContext(browser(), { serviceWorkers: 'block' });
+    await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+    let refused = 0;
+    await ctx.route(/\/assets\/sqlite\.worker-[^/]*\.js$/, (route) =>
+      refused++ === 0 ? route.abort() : route.continue(),
+    );
+    const page = await ctx.newPage();
+    await openApp(page);
+    await page.locator('[data-testid^="critter-"]').first().waitFor({ timeout: 15_000 });
+    expect(refused).toBe(2);
     await ctx.close();
   });
 

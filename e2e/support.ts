@@ -100,7 +100,13 @@ export async function firstAndWarmStarts<T>(
       viewport: { width: 390, height: 844 },
     });
     try {
-      await ctx.addInitScript(() => localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'));
+      // Set once, as a player answers once: the app moves it into its own store on that start, and a
+      // value put back before every start would be moved again on every start, which no player sees.
+      if (isFirst) {
+        await ctx.addInitScript(() =>
+          localStorage.setItem('quillmere.IS_FIRST_TIME_ADD_COLLECTED3', 'false'),
+        );
+      }
       return await measure(ctx.pages()[0] ?? (await ctx.newPage()), ctx, isFirst);
     } finally {
       await ctx.close();

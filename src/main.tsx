@@ -1,4 +1,6 @@
-/** Entry point: error routing, then the application root. */
+/** Entry point: the databases start opening, then error routing and the application root. */
+// First of all: the database worker starts and opens both databases while the rest loads.
+import '@/db/startDatabases';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/dosis/400.css';
@@ -12,10 +14,12 @@ import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 import { log } from '@/platform/log';
+import { afterFirstPage } from '@/platform/afterFirstPage';
 import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
-// The service worker and its notice are not needed for the first paint: they load after it.
-const UpdateNotice = lazy(() => import('@/platform/appUpdate'));
+// The service worker and its notice are not needed for the first page: they load once it is drawn.
+const loadAppUpdate = () => afterFirstPage().then(() => import('@/platform/appUpdate'));
+const UpdateNotice = lazy(loadAppUpdate);
 
 /**
  * When the tab that held the databases goes away, this one takes them over. Every page of this tab
@@ -32,9 +36,8 @@ export function main(): void {
   takeOverDatabases();
   Navigator.configure(ADDRESS_TABLE);
   Navigator.bindHistory();
-  // The page on show and its databases are fetched and opened while the language loads.
+  // The page on show is fetched while the language loads (the databases are opening already).
   preloadSlot(Navigator.slot);
-  void import('@/db/DBProviderExisting').then((m) => m.DBProviderExisting.db.database).catch(() => {}); // the page's own first read reports what failed, and tries again
   void loadPictureIndex();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
@@ -57,7 +60,7 @@ export function main(): void {
   if (import.meta.env.PROD) {
     // A browser that refuses service workers (a private window, a setting) runs the app without its
     // offline copy: worth a line in the log, not a crash report.
-    import('@/platform/appUpdate')
+    loadAppUpdate()
       .then((m) => m.registerServiceWorker())
       .catch((e: unknown) => log.warn('the offline copy is not available: ' + String(e)));
   }

@@ -20,6 +20,7 @@ import { TintedPicture } from '@/ui/TintedPicture';
 import { PageLoader } from '@/ui/PageLoader';
 import type { Visitor } from '@/models/Visitor';
 import { PAGE_PATTERNS, SLOT_ADDRESSES, matchPath, slotOfPath, slotPath } from '@/pageTable';
+import { HomeScreen } from '@/screens/HomeScreen';
 
 /** What the home page gives its slot pages. */
 export interface ShellCallbacks {
@@ -83,12 +84,11 @@ const pictureIcon = (name: string) =>
     return <TintedPicture src={assetUrl(`assets/img/${name}.png`)} color={color} />;
   };
 
-const HomePage = lazyPage(async () => {
-  const { HomeScreen } = await import('@/screens/HomeScreen');
-  return function Home(shell: ShellCallbacks) {
-    return <HomeScreen jumpTo={shell.jumpToPage} />;
-  };
-});
+// The dashboard is the first page of nearly every start: its code comes with the entry script, in
+// one download, rather than as a chunk fetched (with its own small chunks) once the entry has run.
+function HomePage(shell: ShellCallbacks): ReactNode {
+  return <HomeScreen jumpTo={shell.jumpToPage} />;
+}
 const TurnipPage = lazyPage<ShellCallbacks>(async () => {
   const { PredictionScreen } = await import('@/screens/prediction/PredictionScreen');
   return function Turnips() {

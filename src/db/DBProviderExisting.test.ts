@@ -192,3 +192,52 @@ describe('catalogue installation', () => {
     expect(await db.rawQuery("SELECT count(*) n FROM Animal WHERE type = 'fish'")).toEqual([{ n: 80 }]);
   });
 });
+
+describe('catalogue download during the start', () => {
+  /** A store whose deletions wait until `release` is called, or fail with `error`. */
+  function gatedStore(tdir: string, error?: Error) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    class GatedStore extends NodeSqliteStore {
+      deleting = false;
+      async deleteDatabase(file: string): Promise<void> {
+        this.deleting = true;
+        await gate;
+        if (error) throw error;
+        return super.deleteDatabase(file);
+      }
+    }
+    const store = new GatedStore({
+      databasesDir: path.join(tdir, 'databases'),
+      documentsDir: path.join(tdir, 'documents'),
+    });
+    return { store, release };
+  }
+
+  it('asks for the asset while the old copy is still being removed, and installs it once', async () => {
+    const loader = countingLoader();
+    t = await useTestDatabases({ assetLoader: loader });
+    const { store, release } = gatedStore(t.dir);
+    const gated = await useTestDatabases({ assetLoader: loader, prefs: t.prefs, store });
+    const opening = DBProviderExisting.db.database;
+    await expect.poll(() => store.deleting).toBe(true);
+    expect(loader.keys).toEqual(['assets/animal_crossing5.db']);
+    release();
+    expect(await label(await opening)).toBe('asset');
+    expect(loader.keys).toHaveLength(1);
+    await gated.cleanup();
+  });
+
+  it('fails with the removal error when both the removal and the early download fail', async () => {
+    t = await useTestDatabases();
+    const { store, release } = gatedStore(t.dir, new Error('the old copy could not be removed'));
+    const loader = async () => {
+      throw new Error('the asset could not be loaded (HTTP 503)');
+    };
+    const gated = await useTestDatabases({ assetLoader: loader, prefs: t.prefs, store });
+    const opening = DBProviderExisting.db.database;
+    release();
+    await expect(opening).rejects.toThrow(/could not be removed/);
+    await gated.cleanup();
+  });
+});

@@ -14,13 +14,17 @@ import type { KKCD } from '@/models/KKCD';
 import type { AnimalIslanderTranslate, Villager } from '@/models/Villager';
 import { PreferenceWriteError, getPreferences } from '@/platform/preferences';
 import { dirName, getSqliteStore, joinPath, loadAssetBytes, type SqliteDatabase } from '@/platform/sqlite';
-import * as collections from './collectionQueries';
 import * as critters from './critterQueries';
 import { DBProvider } from './DBProvider';
+import type { GetItemsOptions } from './itemQueries';
 import { readMarks, type MarkSet } from './queryParts';
-import * as items from './itemQueries';
 import { SharedOpening } from './sharedOpening';
-import * as villagers from './villagerQueries';
+
+// The first page of a start reads critters only: the queries of the other catalogues, and their
+// models, load with the first page that reads them, not with the entry script.
+const collectionQueries = () => import('./collectionQueries');
+const villagerQueries = () => import('./villagerQueries');
+const itemQueries = () => import('./itemQueries');
 
 declare const __CATALOGUE_BUILD__: string | undefined;
 
@@ -69,7 +73,13 @@ export class DBProviderExisting {
     const installed = prefs.getInt(this.dbVersionKey) ?? 0;
     const build = DBProviderExisting.catalogueBuild;
     const staleBuild = build !== '' && prefs.getString(this.dbBuildKey) !== build;
-    if (installed !== this.dbVersion || staleBuild) {
+    const replace = installed !== this.dbVersion || staleBuild;
+    // A copy is due: the download starts now, while the worker starts and the old file goes, rather
+    // than after. Its failure is awaited below; until then it must not count as unhandled.
+    const t0 = startTiming();
+    const download = replace ? loadAssetBytes(DBProviderExisting.assetKey) : null;
+    download?.catch(() => {});
+    if (replace) {
       await store.deleteDatabase(path);
       try {
         await prefs.setInt(this.dbVersionKey, this.dbVersion);
@@ -86,11 +96,11 @@ export class DBProviderExisting {
       } catch {
         // a real problem shows as a failure of the write below
       }
-      const t0 = startTiming();
-      const bytes = await loadAssetBytes(DBProviderExisting.assetKey);
+      const started = download ? t0 : startTiming();
+      const bytes = await (download ?? loadAssetBytes(DBProviderExisting.assetKey));
       // All or nothing: a copy interrupted here leaves no file, so the next start copies again.
       await store.writeDatabaseBytes(path, bytes);
-      endTiming('catalogue-install', t0);
+      endTiming('catalogue-install', started);
     }
     return store.openDatabase(path, { readOnly: true });
   }
@@ -126,27 +136,33 @@ export class DBProviderExisting {
   // ------------------------------------------------------------------ fossils, records, artworks
 
   async getFossils(keyword: string, langCode: string, owned: string): Promise<Fossil[]> {
-    return collections.getFossils(await this.database, await this.marks(), keyword, langCode, owned);
+    const db = await this.database;
+    return (await collectionQueries()).getFossils(db, await this.marks(), keyword, langCode, owned);
   }
 
   async getFossilTranslate(id: number, langCode: string): Promise<SimpleTranslate | null> {
-    return collections.getFossilTranslate(await this.database, id, langCode);
+    const db = await this.database;
+    return (await collectionQueries()).getFossilTranslate(db, id, langCode);
   }
 
   async getKKCDs(keyword: string, langCode: string, owned: string): Promise<KKCD[]> {
-    return collections.getKKCDs(await this.database, await this.marks(), keyword, langCode, owned);
+    const db = await this.database;
+    return (await collectionQueries()).getKKCDs(db, await this.marks(), keyword, langCode, owned);
   }
 
   async getCDTranslate(id: number, langCode: string): Promise<SimpleTranslate | null> {
-    return collections.getCDTranslate(await this.database, id, langCode);
+    const db = await this.database;
+    return (await collectionQueries()).getCDTranslate(db, id, langCode);
   }
 
   async getArtworks(keyword: string, langCode: string, type: string, owned: string): Promise<Artwork[]> {
-    return collections.getArtworks(await this.database, await this.marks(), keyword, langCode, type, owned);
+    const db = await this.database;
+    return (await collectionQueries()).getArtworks(db, await this.marks(), keyword, langCode, type, owned);
   }
 
   async getFakeArtwork(id: number, langCode: string): Promise<FakeArtwork[]> {
-    return collections.getFakeArtwork(await this.database, id, langCode);
+    const db = await this.database;
+    return (await collectionQueries()).getFakeArtwork(db, id, langCode);
   }
 
   // ------------------------------------------------------------------ villagers
@@ -161,8 +177,9 @@ export class DBProviderExisting {
     onlyFavourite: boolean,
     onlyHome: boolean,
   ): Promise<Villager[]> {
-    return villagers.getIslanders(
-      await this.database,
+    const db = await this.database;
+    return (await villagerQueries()).getIslanders(
+      db,
       await this.marks(),
       keyword,
       langCode,
@@ -176,7 +193,8 @@ export class DBProviderExisting {
   }
 
   async getIslanderTranslate(id: number, langCode: string): Promise<AnimalIslanderTranslate | null> {
-    return villagers.getIslanderTranslate(await this.database, id, langCode);
+    const db = await this.database;
+    return (await villagerQueries()).getIslanderTranslate(db, id, langCode);
   }
 
   // ------------------------------------------------------------------ DIY recipes
@@ -185,9 +203,10 @@ export class DBProviderExisting {
     keyword: string,
     langCode: string,
     type: string,
-    options: items.GetItemsOptions = {},
+    options: GetItemsOptions = {},
   ): Promise<Item[]> {
-    return items.getItems(await this.database, await this.marks(), keyword, langCode, type, options);
+    const db = await this.database;
+    return (await itemQueries()).getItems(db, await this.marks(), keyword, langCode, type, options);
   }
 
   async getItemById(
@@ -195,15 +214,17 @@ export class DBProviderExisting {
     langCode: string,
     options: { isWithRecipe?: boolean } = {},
   ): Promise<Item | null> {
-    return items.getItemById(await this.database, await this.marks(), id, langCode, options);
+    const db = await this.database;
+    return (await itemQueries()).getItemById(db, await this.marks(), id, langCode, options);
   }
 
   async getItemRecipe(uniqueEntryId: string, langCode: string): Promise<ItemMaterial[]> {
-    return items.getItemRecipe(await this.database, await this.marks(), uniqueEntryId, langCode);
+    const db = await this.database;
+    return (await itemQueries()).getItemRecipe(db, await this.marks(), uniqueEntryId, langCode);
   }
 
   async getTotalRecipe(): Promise<number> {
-    return items.getTotalRecipe(await this.database);
+    return (await itemQueries()).getTotalRecipe(await this.database);
   }
 
   /** Test hook: closes the catalogue and forgets the instance. */

@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { Workbox } from 'workbox-window';
 import { useAppText } from '@/generated/appTexts';
+import { shippedFileUrl } from './shippedFiles';
 
 /** The step that moves to the waiting version, while one waits. */
 let applyUpdate: (() => void) | null = null;
@@ -19,7 +20,7 @@ function setApplyUpdate(apply: (() => void) | null): void {
   for (const l of listeners) l();
 }
 
-const CATALOGUE_ASSET = '/assets/animal_crossing5.db';
+const CATALOGUE_ASSET = shippedFileUrl('assets/animal_crossing5.db');
 
 /**
  * On a first visit the worker's precache fetches the whole app once more, and on a slow link that

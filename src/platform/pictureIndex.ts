@@ -4,10 +4,11 @@
  * game pictures fall back to their placeholders.
  */
 import { setPictureIndex } from './assets';
+import { shippedFileUrl } from './shippedFiles';
 
 let loading: Promise<void> | null = null;
 
-export function loadPictureIndex(url = '/assets/picture_index.json'): Promise<void> {
+export function loadPictureIndex(url = shippedFileUrl('assets/picture_index.json')): Promise<void> {
   loading ??= fetch(url)
     .then((r) => (r.ok ? (r.json() as Promise<Record<string, string>>) : {}))
     .then((map) => {

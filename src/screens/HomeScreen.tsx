@@ -19,13 +19,13 @@ import { PAGE_PATTERNS, fillPath } from '@/pageTable';
 import { CrashReporter, reportError } from '@/platform/crash';
 import { DateFormat } from '@/platform/format';
 import { endTiming, startTiming } from '@/platform/perf';
+import { firstPageDrawn } from '@/platform/afterFirstPage';
 import { S } from '@/generated/l10n';
 import { MyAppBar } from '@/ui/MyAppBar';
 import { LoadFailedWidget, LoadingWidget, storageProblemText } from '@/ui/LoadingWidget';
 import { MyToast } from '@/ui/MyToast';
 import { storeMark } from '@/ui/storeMark';
 import { MyDonatedIcon } from '@/ui/MyDonatedIcon';
-import { MySearchDialog } from '@/ui/MySearchDialog';
 import { GamePicture } from '@/ui/GamePicture';
 import { SharedPreferencesHelper } from '@/utils/SharedPreferencesHelper';
 import { DBProviderExisting } from '@/db/DBProviderExisting';
@@ -38,9 +38,6 @@ import { SelectMonth } from '@/models/filter/SelectMonth';
 import { SelectTime } from '@/models/filter/SelectTime';
 import { SelectHemisphere } from '@/models/filter/SelectHemisphere';
 import { LocationFilter } from '@/models/filter/LocationFilter';
-import { BaseInsectFishScreen } from '@/screens/animal/BaseInsectFishScreen';
-import { AnimalDetailScreen } from '@/screens/animal/AnimalDetailScreen';
-import { InfoManagementScreen } from '@/screens/InfoManagementScreen';
 import { GREY_100, SECTION_BAND } from '@/ui/colors';
 import { appText } from '@/generated/appTexts';
 
@@ -52,6 +49,25 @@ export interface HomeScreenProps {
 const CHIP_RED = '#C0392B';
 const RED_50 = '#FFEBEE';
 const LONG_PRESS_MS = 500;
+
+// What only a tap needs (a critter's page, the filter dialogs, marks, the statistics page) is not in
+// the dashboard's own scripts: the first lists do not wait for it. It loads once they are shown.
+const loadDetail = () => import('@/screens/animal/AnimalDetailScreen');
+const loadInfoManagement = () => import('@/screens/InfoManagementScreen');
+const loadCritterList = () => import('@/screens/animal/BaseInsectFishScreen');
+const loadSearchDialog = () => import('@/ui/MySearchDialog');
+
+/** After the next frame, once the lists are drawn: what a tap opens, and what waits for the first page. */
+function preloadTapTargets(): void {
+  const load = () => {
+    firstPageDrawn();
+    for (const get of [loadDetail, loadSearchDialog, loadCritterList, loadInfoManagement]) {
+      get().catch(() => {}); // a tap loads it again and reports what failed
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load));
+  else setTimeout(load);
+}
 
 /**
  * Flags the leaving fish and, at hour 8 of a special month, moves fish 27 and 28 next to the last
@@ -248,6 +264,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
       this.fishList = fish;
       this.loadError = null;
     });
+    preloadTapTargets();
     this.firstTimeCollection().catch(reportError);
   }
 
@@ -262,7 +279,11 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
             <Button
               onClick={() => {
                 Navigator.pop();
-                void Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics });
+                void loadInfoManagement()
+                  .then(({ InfoManagementScreen }) =>
+                    Navigator.push(<InfoManagementScreen />, { path: PAGE_PATTERNS.statistics }),
+                  )
+                  .catch(reportError);
               }}
             >
               {s.confirm}
@@ -293,6 +314,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   async openDetail(_index: number, animal: Animal): Promise<void> {
+    const { AnimalDetailScreen } = await loadDetail();
     await Navigator.push(
       <AnimalDetailScreen animal={animal} type={animal.type} langCode={this.langCode ?? 'en'} />,
       { path: fillPath(PAGE_PATTERNS.critter, { type: animal.type, id: animal.gameId }) },
@@ -304,6 +326,7 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   async animalLongPress(_index: number, animal: Animal): Promise<void> {
     const type = animal.type;
     const id = String(animal.gameId);
+    const { BaseInsectFishScreen } = await loadCritterList();
     const stored = await storeMark(async () =>
       animal.donatedObject
         ? BaseInsectFishScreen.removeDonated(type, id).then(() => null)
@@ -313,50 +336,62 @@ export class HomeScreenState extends ViewState<HomeScreenProps> {
   }
 
   _showFilterDialog(): void {
-    void showDialog(
-      MySearchDialog.build(
-        [this.selectMonth, this.selectTime, this.locationFilter],
-        () => {
-          this.setState();
-          void this.loadAnimals().catch(reportError);
-        },
-        {
-          isShowTitle: true,
-          switchItems: [this.raining, this.onlyNotDonated],
-          resetPressed: () => {
-            this.initFilter();
+    void this.showSearchDialog(
+      (MySearchDialog) =>
+        MySearchDialog.build(
+          [this.selectMonth, this.selectTime, this.locationFilter],
+          () => {
             this.setState();
             void this.loadAnimals().catch(reportError);
           },
-        },
-      ),
+          {
+            isShowTitle: true,
+            switchItems: [this.raining, this.onlyNotDonated],
+            resetPressed: () => {
+              this.initFilter();
+              this.setState();
+              void this.loadAnimals().catch(reportError);
+            },
+          },
+        ),
       { label: S.of(this).filter },
     );
   }
 
+  /** Opens a dialog of the search dialog's module, which loads after the first lists. */
+  private showSearchDialog(
+    build: (dialog: typeof import('@/ui/MySearchDialog').MySearchDialog) => ReactNode,
+    options: { label: string },
+  ): Promise<void> {
+    return loadSearchDialog()
+      .then(({ MySearchDialog }) => showDialog(build(MySearchDialog), options))
+      .then(() => {}, reportError);
+  }
+
   _showSettingHemisphere(): void {
-    void showDialog(
-      MySearchDialog.build(
-        [this.selectHemisphere],
-        () => {
-          const before = this.hemisphere;
-          this.hemisphere = this.selectHemisphere.selected.value;
-          this.setState();
-          SharedPreferencesHelper.setHer(this.hemisphere).then(
-            () => this.loadAnimals().catch(reportError),
-            (e: unknown) => {
-              // Not stored: say so, and show the hemisphere that is in effect again.
-              MyToast.showToast(storageProblemText(e) ?? appText('settingNotSaved'));
-              if (!this.mounted) return;
-              this.setState(() => {
-                this.hemisphere = before;
-                this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, before);
-              });
-            },
-          );
-        },
-        { isShowTitle: false },
-      ),
+    void this.showSearchDialog(
+      (MySearchDialog) =>
+        MySearchDialog.build(
+          [this.selectHemisphere],
+          () => {
+            const before = this.hemisphere;
+            this.hemisphere = this.selectHemisphere.selected.value;
+            this.setState();
+            SharedPreferencesHelper.setHer(this.hemisphere).then(
+              () => this.loadAnimals().catch(reportError),
+              (e: unknown) => {
+                // Not stored: say so, and show the hemisphere that is in effect again.
+                MyToast.showToast(storageProblemText(e) ?? appText('settingNotSaved'));
+                if (!this.mounted) return;
+                this.setState(() => {
+                  this.hemisphere = before;
+                  this.selectHemisphere = new SelectHemisphere(this, S.of(this).default_hemisphere, before);
+                });
+              },
+            );
+          },
+          { isShowTitle: false },
+        ),
       { label: S.of(this).hemisphere },
     );
   }

@@ -91,6 +91,16 @@ export class WorkerChannel {
   }
 }
 
+/** The worker earlyWorker.ts made before the entry script ran, once, unless it has failed. */
+function takeEarlyWorker(): Worker | null {
+  const early = globalThis.__quillmereEarlyWorker;
+  globalThis.__quillmereEarlyWorker = undefined;
+  if (!early) return null;
+  if (!early.failed) return early.worker;
+  early.worker.terminate();
+  return null;
+}
+
 class WorkerDatabase extends BaseDatabase {
   private closed = false;
 
@@ -135,6 +145,7 @@ export class WorkerSqliteStore implements SqliteStore {
     this.channel = new WorkerChannel(
       makeWorker ??
         (() =>
+          takeEarlyWorker() ??
           new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
     );
   }

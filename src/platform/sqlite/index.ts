@@ -3,6 +3,7 @@
  * real thing (the SQLite worker, fetch from the app's base address); Node code installs its own
  * (see store.node.ts and assets.node.ts) with `setSqliteStore` and `setAssetLoader`.
  */
+import { shippedFileUrl } from '../shippedFiles';
 import { WorkerSqliteStore } from './browser';
 import type { SqliteStore } from './types';
 
@@ -28,8 +29,7 @@ export function setSqliteStore(s: SqliteStore | null): void {
 export type AssetLoader = (key: string) => Promise<Uint8Array>;
 
 async function fetchAsset(key: string): Promise<Uint8Array> {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const res = await fetch(base + key);
+  const res = await fetch(shippedFileUrl(key));
   if (!res.ok) throw new Error(`the asset ${key} could not be loaded (HTTP ${res.status})`);
   return new Uint8Array(await res.arrayBuffer());
 }
