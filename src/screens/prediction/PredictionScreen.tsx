@@ -8,7 +8,7 @@
  * or Enter on the last field): the browser's stand-in for the soft keyboard going away. Enter on any
  * other field moves on to the next one.
  */
-import { useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -75,6 +75,27 @@ const TURNIP_PICTURE = 'assets/img/bg.svg';
 const PRICE_MASK = '000';
 const GREY_50 = '#FAFAFA';
 const GREY_300 = '#E0E0E0';
+
+/**
+ * The week chart, drawn again once the frame of the redraw that changed its points is on screen:
+ * drawing it takes longer than a frame, and the forecast's loading state and result, redrawn at the
+ * same time, must not wait for it. Its drawing then overlaps the forecast's work on its worker.
+ */
+const DeferredWeekChart = memo(function DeferredWeekChart({ seriesList }: { seriesList: TimeSeries[] }) {
+  const [shown, setShown] = useState(seriesList);
+  useEffect(() => {
+    if (shown === seriesList) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(seriesList), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [seriesList, shown]);
+  return <SimpleTimeSeriesChart seriesList={shown} />;
+});
 
 /** The text of one price field, held to its mask: every "0" of the mask admits one digit. */
 export class MaskedTextController {
@@ -749,7 +770,7 @@ export class PredictionScreenState extends ViewState<object> {
           <Box component="img" src={assetUrl(TURNIP_PICTURE)} alt="" sx={{ width: 120, height: 120 }} />
         </Box>
         <Box sx={{ gridArea: '1 / 1', height: 200, width: '100%', minWidth: 0 }}>
-          <SimpleTimeSeriesChart seriesList={[this._genChartData()]} />
+          <DeferredWeekChart seriesList={[this._genChartData()]} />
         </Box>
       </Box>
     );
