@@ -5,6 +5,8 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, buildApp, chromiumPath, startServer } from '../e2e/support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** The forecast should be on screen within one frame of the pause. */
+const GOAL_MS = 16;
 
 interface Sample {
   ms: number;
@@ -59,7 +61,8 @@ function summary(name: string, samples: Sample[]): string {
   const ms = samples.map((s) => s.ms).sort((a, b) => a - b);
   const longest = Math.max(...samples.map((s) => s.longestTaskMs));
   return (
-    `${name.padEnd(44)} median ${ms[ms.length >> 1].toFixed(1).padStart(7)} ms   min ${ms[0].toFixed(1).padStart(7)} ms` +
+    `${name.padEnd(44)} median ${ms[ms.length >> 1].toFixed(1).padStart(7)} ms` +
+    ` (${(ms[ms.length >> 1] / GOAL_MS).toFixed(1)}x the ${GOAL_MS} ms frame)   min ${ms[0].toFixed(1).padStart(7)} ms` +
     `   max ${ms[ms.length - 1].toFixed(1).padStart(7)} ms   ` +
     (longest > 0 ? `longest main-thread task ${longest.toFixed(0)} ms` : 'no main-thread task over 50 ms') +
     `   (${samples.length} runs)`

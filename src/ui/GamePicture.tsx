@@ -10,6 +10,19 @@ export const PICTURE_PLACEHOLDER = '/assets/img/picture_placeholder.svg';
 
 const isNetworkAddress = (p: string) => /^https?:\/\//i.test(p);
 
+/**
+ * A picture leaving the page gives up its request. The browser keeps a removed <img> alive, with
+ * everything it still reaches (the whole card it was in), for as long as its picture is loading: on
+ * a network that never answers, every card scrolled past of a long list would stay in memory.
+ * Taking the address away ends the request and lets the card go.
+ */
+function cancelOnRemoval(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img) return undefined;
+  return () => {
+    if (!img.complete) img.removeAttribute('src');
+  };
+}
+
 export function GamePicture({
   path,
   size,
@@ -40,6 +53,7 @@ export function GamePicture({
       component="img"
       src={src}
       alt={alt}
+      ref={cancelOnRemoval}
       loading="lazy"
       referrerPolicy="no-referrer"
       onLoad={() => setLoadedSrc(src)}

@@ -1,6 +1,7 @@
 /** The SQLite store in the browser: a client of the app's one SQLite worker (sqlite.worker.ts). */
 import { BaseDatabase } from './base';
 import type { WorkerNotice, WorkerReply, WorkerRequest } from './protocol';
+import { fromWire, type WireResult } from './rows';
 import { databaseStatus, setDatabaseStatus } from './status';
 import {
   DatabaseInUseError,
@@ -118,13 +119,14 @@ class WorkerDatabase extends BaseDatabase {
     return !this.closed && this.generation === this.channel.generation;
   }
 
-  protected run(statements: readonly SqlStatement[], transaction: boolean): Promise<StatementResult[]> {
-    return this.channel.request<StatementResult[]>({
+  protected async run(statements: readonly SqlStatement[], transaction: boolean): Promise<StatementResult[]> {
+    const results = await this.channel.request<WireResult[]>({
       op: 'run',
       handle: this.handle,
       statements: statements.map((s) => ({ sql: s.sql, params: s.params ? [...s.params] : [] })),
       transaction,
     });
+    return fromWire(results);
   }
 
   protected async execScript(sql: string): Promise<void> {

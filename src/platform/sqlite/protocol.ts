@@ -1,5 +1,6 @@
 /** Messages between the page and the SQLite worker. Every request carries an id; its one reply carries the same id. */
-import type { SqlStatement, StatementResult } from './types';
+import type { WireResult } from './rows';
+import type { SqlStatement } from './types';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string; readOnly: boolean }
@@ -17,7 +18,7 @@ export interface WorkerErrorInfo {
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; result: number | boolean | StatementResult[] | null }
+  | { id: number; ok: true; result: number | boolean | WireResult[] | null }
   | { id: number; ok: false; error: WorkerErrorInfo };
 
 /** Sent by the worker unasked: the tab that held the database files has let go of them. */

@@ -8,12 +8,12 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { WorkerErrorInfo, WorkerNotice, WorkerReply, WorkerRequest } from './protocol';
-import type { Row, SqlStatement, StatementResult } from './types';
+import type { WireResult } from './rows';
+import type { SqlValue } from './types';
+import { forgetStatements, readRows, runStatements, wasmExports, type Db, type Stmt } from './wasmStatements';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type Db = InstanceType<Sqlite3['oo1']['DB']>;
-type BindSpec = Parameters<ReturnType<Db['prepare']>['bind']>[0];
 
 const LOCK_NAME = 'quillmere-sqlite-files';
 const POOL_NAME = 'quillmere-pool';
@@ -161,44 +161,60 @@ function handle(id: number): Db {
   return db;
 }
 
-function runStatements(
-  { sqlite3 }: Engine,
-  db: Db,
-  statements: SqlStatement[],
-  transaction: boolean,
-): StatementResult[] {
-  const results: StatementResult[] = [];
-  if (transaction) db.exec('BEGIN IMMEDIATE');
+/**
+ * Reads every table of a database just opened for reading, a slice at a time while no request is
+ * waiting. The engine compiles its code lazily and optimizes what has run a while, and the pages
+ * come from the file one by one: without this, the first list a page asks for runs on cold code
+ * and a cold page cache, several times slower than the same list asked again.
+ */
+const WARM_SLICE_MS = 4;
+
+function scheduleWarmUp(eng: Engine, h: number): void {
+  const db = handles.get(h);
+  if (!db) return;
+  let tables: string[];
   try {
-    for (const s of statements) {
-      const before = Number(db.changes(true));
-      const st = db.prepare(s.sql);
-      const rows: Row[] = [];
-      try {
-        if (s.params && s.params.length > 0) st.bind(s.params as unknown as BindSpec);
-        while (st.step()) rows.push(st.get({}) as Row);
-      } finally {
+    tables = db.selectValues(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY rowid",
+    ) as string[];
+  } catch {
+    return;
+  }
+  const x = wasmExports(eng.sqlite3);
+  let st: Stmt | null = null;
+  const next = () => {
+    if (handles.get(h) !== db) {
+      st?.finalize();
+      return;
+    }
+    const until = performance.now() + WARM_SLICE_MS;
+    try {
+      while (performance.now() < until) {
+        if (!st) {
+          const name = tables.shift();
+          if (name === undefined) return;
+          st = db.prepare('SELECT * FROM "' + name.replace(/"/g, '""') + '"');
+        }
+        const values: SqlValue[] = [];
+        if (!readRows(eng.sqlite3, db, st, values, 200)) {
+          st.finalize();
+          st = null;
+        }
+      }
+    } catch {
+      // a warm-up that fails costs nothing but the speed it would have brought
+      if (st) {
+        x.sqlite3_reset(st.pointer as unknown as number);
         st.finalize();
       }
-      const changes = Number(db.changes(true)) - before;
-      const lastInsertRowid = changes > 0 ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)) : 0;
-      results.push({ rows, changes, lastInsertRowid });
+      return;
     }
-    if (transaction) db.exec('COMMIT');
-  } catch (e) {
-    if (transaction) {
-      try {
-        db.exec('ROLLBACK');
-      } catch {
-        // the failure may already have ended the transaction
-      }
-    }
-    throw e;
-  }
-  return results;
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
 
-async function serve(req: WorkerRequest): Promise<number | boolean | StatementResult[] | null> {
+async function serve(req: WorkerRequest): Promise<number | boolean | WireResult[] | null> {
   const eng = await getEngine();
   const { sqlite3, pool } = eng;
   switch (req.op) {
@@ -206,20 +222,31 @@ async function serve(req: WorkerRequest): Promise<number | boolean | StatementRe
       const db = req.readOnly
         ? new sqlite3.oo1.DB({ filename: req.path, flags: 'r', vfs: pool.vfsName })
         : new pool.OpfsSAHPoolDb(req.path);
-      if (!req.readOnly) db.exec('PRAGMA synchronous = FULL');
+      if (req.readOnly) {
+        // Nothing else writes a file opened for reading (the pool is this worker's alone): keep
+        // the lock, so that a statement does not first read the file's header again to learn
+        // whether the cached pages still hold.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      } else {
+        db.exec('PRAGMA synchronous = FULL');
+      }
       const h = nextHandle++;
       handles.set(h, db);
+      if (req.readOnly) scheduleWarmUp(eng, h);
       return h;
     }
     case 'run':
-      return runStatements(eng, handle(req.handle), req.statements, req.transaction);
+      return runStatements(eng.sqlite3, handle(req.handle), req.statements, req.transaction);
     case 'script':
       handle(req.handle).exec(req.sql);
       return null;
     case 'close': {
       const db = handles.get(req.handle);
       handles.delete(req.handle);
-      db?.close();
+      if (db) {
+        forgetStatements(db);
+        db.close();
+      }
       return null;
     }
     case 'exists':

@@ -8,7 +8,7 @@
  * or Enter on the last field): the browser's stand-in for the soft keyboard going away. Enter on any
  * other field moves on to the next one.
  */
-import { useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -36,6 +36,7 @@ import { MyToast } from '@/ui/MyToast';
 import { openDrawer } from '@/ui/drawerControl';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '@/ui/WeekChart';
 import type { GivenPrices, MinMAxPrice, PredictionGroups, TMP } from '@/forecast';
+import { ForecastWorkerSpare } from './forecastWorkers';
 import { sendReceive as runForecast, type SendReceiveOptions } from './sendReceive';
 import { getPatternName } from './patternName';
 import {
@@ -69,6 +70,27 @@ const TURNIP_PICTURE = 'assets/img/bg.svg';
 const PRICE_MASK = '000';
 const GREY_50 = '#FAFAFA';
 const GREY_300 = '#E0E0E0';
+
+/**
+ * The week chart, drawn again once the frame of the redraw that changed its points is on screen:
+ * drawing it takes longer than a frame, and the forecast's loading state and result, redrawn at the
+ * same time, must not wait for it. Its drawing then overlaps the forecast's work on its worker.
+ */
+const DeferredWeekChart = memo(function DeferredWeekChart({ seriesList }: { seriesList: TimeSeries[] }) {
+  const [shown, setShown] = useState(seriesList);
+  useEffect(() => {
+    if (shown === seriesList) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(seriesList), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [seriesList, shown]);
+  return <SimpleTimeSeriesChart seriesList={shown} />;
+});
 
 /** The text of one price field, held to its mask: every "0" of the mask admits one digit. */
 export class MaskedTextController {
@@ -198,11 +220,38 @@ export class PredictionScreenState extends ViewState<object> {
   /** Forecasts the edits once typing pauses; set while an edit has not been forecast yet. */
   private typingPause: ReturnType<typeof setTimeout> | null = null;
 
+  /** The worker of the next forecast, started ahead. */
+  private readonly workers = new ForecastWorkerSpare();
+  /**
+   * Blocks of the page kept as built, with what they were built from. A forecast redraws the page
+   * twice (its loading state, its result); handing React the very same element for a block whose
+   * inputs did not change lets it skip that block (the chart and the thirteen fields cost more to
+   * draw than the whole forecast takes).
+   */
+  private readonly builtBlocks = new Map<string, { deps: readonly unknown[]; node: ReactNode }>();
+
+  private block(name: string, deps: readonly unknown[], build: () => ReactNode): ReactNode {
+    const kept = this.builtBlocks.get(name);
+    if (kept && kept.deps.length === deps.length && kept.deps.every((d, i) => Object.is(d, deps[i]))) {
+      return kept.node;
+    }
+    const node = build();
+    this.builtBlocks.set(name, { deps, node });
+    return node;
+  }
+
+  /** What the price fields are built from: a new load, another week or another language rebuilds them. */
+  private fieldDeps(): readonly unknown[] {
+    return [this.fieldGeneration, this.controllers, this.selectedDate.getTime(), S.of(this)];
+  }
+
   initState(): void {
+    this.workers.warm();
     this.setFuture(this.initData());
   }
 
   dispose(): void {
+    this.workers.close();
     this.cancelTypingPause();
     this.forecastAbort?.abort();
     this.forecastAbort = null;
@@ -338,7 +387,14 @@ export class PredictionScreenState extends ViewState<object> {
 
   /** Runs one forecast on a worker of its own and gives its reply. */
   sendReceive(prices: GivenPrices, options: SendReceiveOptions = {}): Promise<PredictionGroups | null> {
-    return runForecast(prices, { ...options, first_buy: options.first_buy ?? false });
+    const reply = runForecast(prices, {
+      createWorker: () => this.workers.take(),
+      ...options,
+      first_buy: options.first_buy ?? false,
+    });
+    const next = () => this.workers.warmLater();
+    reply.then(next, next);
+    return reply;
   }
 
   /** Stores the week's fourteen slots after every store asked for before; a failure says so. */
@@ -506,10 +562,10 @@ export class PredictionScreenState extends ViewState<object> {
   _buildBody(): ReactNode {
     return (
       <Box sx={{ px: '12px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {this._builGraph()}
+        {this.block('graph', this.chartDeps(), () => this._builGraph())}
         {this._buildFirstWeek()}
-        {this._buildBuyInput()}
-        {this._buildDataTable()}
+        {this.block('buy', this.fieldDeps(), () => this._buildBuyInput())}
+        {this.block('table', this.fieldDeps(), () => this._buildDataTable())}
         <Box>
           <IconButton
             data-testid="reset-button"
@@ -709,10 +765,18 @@ export class PredictionScreenState extends ViewState<object> {
           <Box component="img" src={assetUrl(TURNIP_PICTURE)} alt="" sx={{ width: 120, height: 120 }} />
         </Box>
         <Box sx={{ gridArea: '1 / 1', height: 200, width: '100%', minWidth: 0 }}>
-          <SimpleTimeSeriesChart seriesList={[this._genChartData()]} />
+          <DeferredWeekChart seriesList={[this._genChartData()]} />
         </Box>
       </Box>
     );
+  }
+
+  /** The chart draws the week's sell prices (the slots change in place, so their values count). */
+  private chartDeps(): readonly unknown[] {
+    const prices = this.turnipPrice?.prices ?? [];
+    const sells: (number | null)[] = [];
+    for (let slot = 2; slot < SLOT_COUNT; slot++) sells.push(prices[slot] ?? null);
+    return [this.selectedDate.getTime(), sells.join(','), S.of(this)];
   }
 
   /** The one series of the chart: Monday AM to Saturday PM of the week, at 00:00 and 12:00 of each day. */
@@ -753,13 +817,14 @@ export class PredictionScreenState extends ViewState<object> {
     } else if (this.predictions === null) {
       content = this._centredText(s.noRecordFound + '\n(' + s.makeSureFromYourIsland + ')');
     } else {
-      content = (
+      const groups = this.predictions;
+      content = this.block('cards', [groups, S.of(this)], () => (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {this.predictions.map((group, i) =>
+          {groups.map((group, i) =>
             group.length === 0 ? <Box key={i} /> : <Box key={i}>{this._buildPredictionCard(group)}</Box>,
           )}
         </Box>
-      );
+      ));
     }
     return (
       <Box

@@ -1,5 +1,6 @@
 // The page's side of the forecast exchange: one worker, one request, one reply per call.
 import { TMP, type ForecastReply, type ForecastRequest, type GivenPrices } from '@/forecast';
+import { createPredictionWorker } from './forecastWorkers';
 
 /** What the page needs of a forecast worker (a `Worker`, or a stand-in in tests). */
 export interface ForecastWorker {
@@ -23,11 +24,6 @@ export interface SendReceiveOptions {
 }
 
 export const DEFAULT_FORECAST_TIMEOUT_MS = 30_000;
-
-/** Starts a new forecast worker. */
-export function createPredictionWorker(): ForecastWorker {
-  return new Worker(new URL('./prediction.worker.ts', import.meta.url), { type: 'module' });
-}
 
 /** Rebuilds the reply's candidates, which arrive as plain objects, as `TMP` and `MinMAxPrice`. */
 function readReply(data: unknown): ForecastReply {
