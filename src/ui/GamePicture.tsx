@@ -18,8 +18,12 @@ const isNetworkAddress = (p: string) => /^https?:\/\//i.test(p);
  */
 function cancelOnRemoval(img: HTMLImageElement | null): (() => void) | undefined {
   if (!img) return undefined;
+  // Checked once the commit is over: a ref is also let go and taken again while the element stays
+  // (development's double mount), and a removed element is off the document only then.
   return () => {
-    if (!img.complete) img.removeAttribute('src');
+    queueMicrotask(() => {
+      if (!img.isConnected && !img.complete) img.removeAttribute('src');
+    });
   };
 }
 
