@@ -116,7 +116,8 @@ describe('item lists', () => {
     await furniture.getByRole('searchbox').fill(name ?? '');
     const same = furniture.getByTestId(`item-cell-${id}`);
     await same.waitFor({ timeout: 30_000 });
-    expect(await same.getAttribute('data-own-diy')).toBe('true');
+    // The cell may be drawn from the list before the search for its name has answered.
+    await expect.poll(() => same.getAttribute('data-own-diy'), { timeout: 5_000 }).toBe('true');
     expect(await crashRecords(page)).toEqual([]);
     await ctx.close();
   });

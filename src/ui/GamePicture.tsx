@@ -2,7 +2,7 @@
  * A picture of the game by its asset path or its network address, with a placeholder of ours while it
  * loads and when it cannot be shown. `size` makes it square; `width` and `height` set one side each.
  */
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl, pictureIndexVersion, subscribePictureIndex } from '@/platform/assets';
 
@@ -14,17 +14,20 @@ const isNetworkAddress = (p: string) => /^https?:\/\//i.test(p);
  * A picture leaving the page gives up its request. The browser keeps a removed <img> alive, with
  * everything it still reaches (the whole card it was in), for as long as its picture is loading: on
  * a network that never answers, every card scrolled past of a long list would stay in memory.
- * Taking the address away ends the request and lets the card go.
+ * Taking the address away ends the request and lets the card go. A ref let go and taken again by
+ * the same element (development's double mount) gets its address back.
  */
-function cancelOnRemoval(img: HTMLImageElement | null): (() => void) | undefined {
-  if (!img) return undefined;
-  // Checked once the commit is over: a ref is also let go and taken again while the element stays
-  // (development's double mount), and a removed element is off the document only then.
-  return () => {
-    queueMicrotask(() => {
-      if (!img.isConnected && !img.complete) img.removeAttribute('src');
-    });
-  };
+function useCancelOnRemoval(src: string): (img: HTMLImageElement | null) => (() => void) | undefined {
+  return useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return undefined;
+      if (!img.hasAttribute('src')) img.setAttribute('src', src);
+      return () => {
+        if (!img.complete) img.removeAttribute('src');
+      };
+    },
+    [src],
+  );
 }
 
 export function GamePicture({
@@ -52,6 +55,7 @@ export function GamePicture({
   const failed = failedAt !== null && failedAt.version === version && failedAt.path === path;
   const fallback = placeholder ? assetUrl(placeholder) : PICTURE_PLACEHOLDER;
   const src = path === '' || failed ? fallback : isNetworkAddress(path) ? path : assetUrl(path);
+  const cancelOnRemoval = useCancelOnRemoval(src);
   return (
     <Box
       component="img"
