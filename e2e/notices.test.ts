@@ -1,18 +1,18 @@
 // The app's own notices in the player's language: a second tab, a page that names nothing and a new
 // version waiting. Each is read in the device's language, and every button on show has a name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, browserForFile, controlName, newContext, openApp, openDrawer } from './harness';
-import { root, startServer } from './support';
+import { makeUpdatedBuild, root, startServer, stopChild } from './support';
 import { a11yViolations } from './axe';
 import { appTextIn, type AppTextLanguage } from '@/generated/appTexts';
 
 const browser = browserForFile();
-const SHOTS = '/tmp/shots-h20';
+const SHOTS = path.join(tmpdir(), 'quillmere-shots');
 
 /** The device's language and the table the app shows for it. */
 const LANGUAGES: [locale: string, language: AppTextLanguage][] = [
@@ -101,29 +101,12 @@ describe('a new version', () => {
   function stopServer(): Promise<void> {
     const child = server;
     server = undefined;
-    if (!child || child.exitCode !== null) return Promise.resolve();
-    return new Promise((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    return stopChild(child);
   }
 
   beforeAll(() => {
     cpSync(path.join(root, 'dist'), buildA, { recursive: true });
-    // Build B differs from A in its page, so its service worker's precache list differs.
-    cpSync(buildA, buildB, { recursive: true });
-    const html = readFileSync(path.join(buildB, 'index.html'), 'utf8').replace(
-      '</head>',
-      '<!-- build B --></head>',
-    );
-    writeFileSync(path.join(buildB, 'index.html'), html);
-    const sw = readFileSync(path.join(buildB, 'sw.js'), 'utf8');
-    writeFileSync(
-      path.join(buildB, 'sw.js'),
-      sw.replace(/(url:"index\.html",revision:")[^"]+"/, '$1build-b"'),
-    );
-    for (const f of ['index.html', 'sw.js'])
-      for (const ext of ['.br', '.gz']) rmSync(path.join(buildB, f + ext));
+    makeUpdatedBuild(buildA, buildB);
   });
 
   afterAll(async () => {

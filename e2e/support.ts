@@ -1,7 +1,7 @@
 // What the browser tests and the browser benchmarks share: the browser, the build and the server.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -124,4 +124,33 @@ export async function firstAndWarmStarts<T>(
     }
   }
   return { first, warm };
+}
+
+/**
+ * Build B for the new-version tests: a copy of build A with another index.html, so that its service
+ * worker's precache list differs and a page of A served by B is told that a new version waits.
+ */
+export function makeUpdatedBuild(buildA: string, buildB: string): void {
+  cpSync(buildA, buildB, { recursive: true });
+  const html = readFileSync(path.join(buildB, 'index.html'), 'utf8').replace(
+    '</head>',
+    '<!-- build B --></head>',
+  );
+  writeFileSync(path.join(buildB, 'index.html'), html);
+  const sw = readFileSync(path.join(buildB, 'sw.js'), 'utf8');
+  const changed = sw.replace(/(url:"index\.html",revision:")[^"]+"/, '$1build-b"');
+  if (changed === sw) throw new Error('the service worker no longer lists index.html by its revision');
+  writeFileSync(path.join(buildB, 'sw.js'), changed);
+  // The compressed copies would still be build A's.
+  for (const f of ['index.html', 'sw.js'])
+    for (const ext of ['.br', '.gz']) rmSync(path.join(buildB, f + ext));
+}
+
+/** Stops a server started by `startServer` and waits until it is gone. */
+export function stopChild(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
 }

@@ -1,12 +1,12 @@
 // A new version of the app, served from the same address as the one a player has open: the player is
 // told, and "Reload" brings the new version in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { browserForFile, newContext } from './harness';
-import { root, startServer } from './support';
+import { makeUpdatedBuild, root, startServer, stopChild } from './support';
 
 const browser = browserForFile({ screenshots: true });
 const folder = mkdtempSync(path.join(tmpdir(), 'quillmere-update-'));
@@ -14,36 +14,15 @@ const buildA = path.join(folder, 'a');
 const buildB = path.join(folder, 'b');
 let server: ChildProcess | undefined;
 
-/** Build B: build A with another index.html, so its service worker's precache list differs. */
-function makeBuildB(): void {
-  cpSync(buildA, buildB, { recursive: true });
-  const html = readFileSync(path.join(buildB, 'index.html'), 'utf8').replace(
-    '</head>',
-    '<!-- build B --></head>',
-  );
-  writeFileSync(path.join(buildB, 'index.html'), html);
-  const sw = readFileSync(path.join(buildB, 'sw.js'), 'utf8');
-  const changed = sw.replace(/(url:"index\.html",revision:")[^"]+"/, '$1build-b"');
-  expect(changed).not.toBe(sw);
-  writeFileSync(path.join(buildB, 'sw.js'), changed);
-  // The compressed copies would still be build A's.
-  for (const f of ['index.html', 'sw.js'])
-    for (const ext of ['.br', '.gz']) rmSync(path.join(buildB, f + ext));
-}
-
 function stopServer(): Promise<void> {
   const child = server;
   server = undefined;
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  return stopChild(child);
 }
 
 beforeAll(() => {
   cpSync(path.join(root, 'dist'), buildA, { recursive: true });
-  makeBuildB();
+  makeUpdatedBuild(buildA, buildB);
 });
 
 afterAll(async () => {
