@@ -95,19 +95,14 @@ async function simpleList(
     },
     marks,
   ] = await Promise.all([
-    listWithLookups(
-      db,
-      { sql: 'SELECT * ' + body + order, params },
-      { sql: 'SELECT id ' + body, params },
-      [
-        {
-          build: (ids) =>
-            `SELECT * FROM ${translateTable} WHERE ${ownerColumn} IN (${ids}) AND langCode = ?` +
-            ` ORDER BY ${ownerColumn}, t_id`,
-          after: [langCode],
-        },
-      ],
-    ),
+    listWithLookups(db, { sql: 'SELECT * ' + body + order, params }, { sql: 'SELECT id ' + body, params }, [
+      {
+        build: (ids) =>
+          `SELECT * FROM ${translateTable} WHERE ${ownerColumn} IN (${ids}) AND langCode = ?` +
+          ` ORDER BY ${ownerColumn}, t_id`,
+        after: [langCode],
+      },
+    ]),
     marksRead,
   ]);
   return { rows, translations: firstByOwner(translated, ownerColumn), marks };
@@ -230,12 +225,9 @@ export async function getArtworks(
     },
     marks,
   ] = await Promise.all([
-    listWithLookups(
-      db,
-      { sql: 'SELECT * ' + body, params },
-      { sql: 'SELECT id ' + body, params },
-      [{ build: (ids) => fakesStatement(langCode, `f_aid IN (${ids})`), before: english ? [] : [langCode] }],
-    ),
+    listWithLookups(db, { sql: 'SELECT * ' + body, params }, { sql: 'SELECT id ' + body, params }, [
+      { build: (ids) => fakesStatement(langCode, `f_aid IN (${ids})`), before: english ? [] : [langCode] },
+    ]),
     marksRead,
   ]);
   const fakesOf = groupBy(fakeRows, 'f_aid');

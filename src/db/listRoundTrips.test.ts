@@ -37,7 +37,10 @@ describe('catalogue lists', () => {
     ['records in French', (db, u) => getKKCDs(db, u, '', 'fr', '')],
     ['artworks in German', (db, u) => getArtworks(db, u, '', 'de', '', '')],
     ['artworks in English, paintings', (db, u) => getArtworks(db, u, '', 'en', 'painting', '')],
-    ['villagers in German, by keyword', (db, u) => getIslanders(db, u, 'a', 'de', '', '', '', '', false, false)],
+    [
+      'villagers in German, by keyword',
+      (db, u) => getIslanders(db, u, 'a', 'de', '', '', '', '', false, false),
+    ],
     ['villagers in English', (db, u) => getIslanders(db, u, '', 'en', '', '', '', '', false, false)],
     ['fish in German', (db, u) => getAnimals(db, u, 'de', 'fish', {})],
     ['insects in English in May', (db, u) => getAnimals(db, u, 'en', 'insect', { month: '5' })],
