@@ -337,20 +337,50 @@ describe('price entry', () => {
     });
     const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
-    it('when typing pauses, counted from the last key stroke', async () => {
+    it('when typing pauses, counted from the last key stroke, worked out from the key strokes on', async () => {
       await renderWithClock(week(100));
+      const results = screen.getByTestId('prediction-results');
       field(2).focus();
       await type(2, '9');
       await wait(300);
       await type(2, '95');
+      // Each key stroke starts the forecast of the prices it leaves; a newer one ends the older.
+      const [older, newer] = forecasts.pending;
+      expect([older.prices, newer.prices]).toEqual([week(100, 9), week(100, 95)]);
+      await act(async () => newer.resolve(reply()));
+      await act(async () => older.resolve(null));
       await wait(TYPING_PAUSE_MS - 1);
-      expect(forecasts.pending).toHaveLength(0);
+      // A reply that is in already is not shown before the pause.
+      expect(screen.queryAllByTestId('prediction-card')).toHaveLength(0);
       await wait(1);
-      expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95)]);
+      expect(results.getAttribute('data-state')).toBe('done');
+      expect(screen.getAllByTestId('prediction-card')).toHaveLength(4);
       expect(document.activeElement).toBe(field(2));
-      // Nothing new typed: no second forecast.
+      // Nothing new typed: no further forecast.
       await wait(TYPING_PAUSE_MS * 2);
+      expect(forecasts.pending).toHaveLength(2);
+    });
+
+    it('shows the loading state at the pause while the forecast of the key stroke is still out', async () => {
+      await renderWithClock(week(100));
+      await type(2, '95');
+      await wait(TYPING_PAUSE_MS);
+      expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95)]);
+      expect(screen.getByTestId('prediction-results').getAttribute('data-state')).toBe('loading');
+      await act(async () => forecasts.pending[0].resolve(reply()));
+      expect(screen.getAllByTestId('prediction-card')).toHaveLength(4);
+    });
+
+    it('does not show a forecast started for prices that changed since', async () => {
+      await renderWithClock(week(100));
+      await type(2, '95');
+      const early = forecasts.pending[0];
+      // Cleared: nothing can be forecast, and the forecast of "95" is ended.
+      await type(2, '');
+      await act(async () => early.resolve(reply()));
+      await wait(TYPING_PAUSE_MS);
       expect(forecasts.pending).toHaveLength(1);
+      expect(screen.queryAllByTestId('prediction-card')).toHaveLength(0);
     });
 
     it('when the player moves to another field after an edit, and only then', async () => {
@@ -388,9 +418,14 @@ describe('price entry', () => {
     // The switch's own change forecasts: a forecast started here would make it drop that tap.
     const toggle = document.createElement('input');
     toggle.dataset.firstWeekSwitch = 'true';
+    const results = screen.getByTestId('prediction-results');
     fireEvent.blur(field(3), { relatedTarget: toggle });
-    expect(forecasts.pending).toHaveLength(first);
+    await flush();
+    expect(results.getAttribute('data-state')).not.toBe('loading');
     fireEvent.blur(field(4), { relatedTarget: null });
+    await flush();
+    expect(results.getAttribute('data-state')).toBe('loading');
+    // The forecast decided is the one the key stroke started.
     expect(forecasts.pending.slice(first).map((p) => p.prices)).toEqual([week(100, null, 90)]);
   });
 
