@@ -61,6 +61,13 @@ export const FIRST_PICKABLE_DAY = new Date(2020, 2, 22);
 /** How long typing must pause before the prices typed so far are forecast, in milliseconds. */
 export const TYPING_PAUSE_MS = 400;
 
+/**
+ * How long typing must pause before the prices typed so far start being forecast, in milliseconds:
+ * long enough that quick typing and leaving the field at once do not spend a worker on every key
+ * stroke, short enough that the reply is in when the typing pause ends.
+ */
+export const FORECAST_AHEAD_MS = 150;
+
 /** The price slots the player enters, in field order: the buy price, then Monday AM to Saturday PM. */
 export const ENTRY_SLOTS: readonly number[] = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
@@ -229,6 +236,8 @@ export class PredictionScreenState extends ViewState<object> {
    */
   private ahead: { key: string; reply: Promise<PredictionGroups | null>; abort: AbortController } | null =
     null;
+  /** Starts the forecast ahead once typing has paused a little. */
+  private aheadTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Blocks of the page kept as built, with what they were built from. A forecast redraws the page
    * twice (its loading state, its result); handing React the very same element for a block whose
@@ -260,6 +269,7 @@ export class PredictionScreenState extends ViewState<object> {
   dispose(): void {
     this.workers.close();
     this.cancelTypingPause();
+    this.cancelAheadTimer();
     this.dropAhead();
     this.forecastAbort?.abort();
     this.forecastAbort = null;
@@ -296,6 +306,21 @@ export class PredictionScreenState extends ViewState<object> {
     // Its failure counts once the pause takes it up; one dropped before is of no interest.
     reply.catch(() => {});
     this.ahead = { key: input.key, reply, abort };
+  }
+
+  /** Starts the forecast ahead a moment after this key stroke; one for older prices ends now. */
+  private scheduleAhead(): void {
+    this.cancelAheadTimer();
+    this.dropAhead();
+    this.aheadTimer = setTimeout(() => {
+      this.aheadTimer = null;
+      this.startAhead();
+    }, FORECAST_AHEAD_MS);
+  }
+
+  private cancelAheadTimer(): void {
+    if (this.aheadTimer !== null) clearTimeout(this.aheadTimer);
+    this.aheadTimer = null;
   }
 
   /** Ends the forecast started ahead, if any, and its worker. */
@@ -383,6 +408,7 @@ export class PredictionScreenState extends ViewState<object> {
   async updatePrediction(): Promise<void> {
     // This decision reads the prices as they stand, pending edits included.
     this.cancelTypingPause();
+    this.cancelAheadTimer();
     const request = ++this.forecastCount;
     this.forecastAbort?.abort();
     this.forecastAbort = null;
@@ -487,8 +513,8 @@ export class PredictionScreenState extends ViewState<object> {
     void this.storeWeek(turnipPrice);
     this.cancelTypingPause();
     this.typingPause = setTimeout(() => void this.forecastEdits(), TYPING_PAUSE_MS);
-    // Shown when typing pauses, worked out from now.
-    this.startAhead();
+    // Shown when typing pauses, worked out before then.
+    this.scheduleAhead();
     return true;
   }
 
