@@ -1,7 +1,8 @@
 /**
- * The fossil, K.K. record and artwork queries of the catalogue. Each list costs a few round trips
- * whatever its length: the marks of the kind, the list statement, and one lookup for the
- * translations (fossils, records) or forgeries (artworks) of every row.
+ * The fossil, K.K. record and artwork queries of the catalogue. Each list costs one round trip to
+ * the catalogue whatever its length (the list statement and, in the same batch, the translations
+ * (fossils, records) or forgeries (artworks) of its rows), beside one to the user database for the
+ * marks of the kind, made at the same time.
  */
 import { Artwork, ArtworkTranslate, FakeArtwork, FakeArtworkTranslate } from '@/models/Artwork';
 import { SimpleTranslate } from '@/models/BaseSimpleModel';
@@ -14,7 +15,7 @@ import {
   groupBy,
   inList,
   keyOf,
-  lookupByIds,
+  listWithLookups,
   markIdsAsIntegers,
   readMarksOf,
   requireId,
@@ -64,40 +65,46 @@ async function simpleList(
   const marksRead = readMarksOf(userDb, spec.kind);
   const pattern = contains(keyword);
   const english = langCode === 'en';
-  let sql: string;
+  let body: string;
   const params: SqlValue[] = [];
   if (english) {
-    sql = `SELECT * FROM ${table} WHERE name ${LIKE}`;
+    body = `FROM ${table} WHERE name ${LIKE}`;
     params.push(pattern);
   } else {
-    sql =
-      `SELECT * FROM ${table} LEFT JOIN ${translateTable} ON id = ${ownerColumn} AND langCode = ?` +
+    body =
+      `FROM ${table} LEFT JOIN ${translateTable} ON id = ${ownerColumn} AND langCode = ?` +
       ` WHERE (name ${LIKE} OR t_name ${LIKE})`;
     params.push(langCode, pattern, pattern);
   }
   if (owned !== '') {
     const c = ownedCondition(owned, await marksRead);
     if (c) {
-      sql += c.sql;
+      body += c.sql;
       params.push(...c.params);
     }
   }
-  if (!english) sql += ' ORDER BY ordering';
-  else if (spec.englishOrder) sql += ' ORDER BY ' + spec.englishOrder;
+  let order = '';
+  if (!english) order = ' ORDER BY ordering';
+  else if (spec.englishOrder) order = ' ORDER BY ' + spec.englishOrder;
 
-  const [rows, marks] = await Promise.all([db.rawQuery(sql, params), marksRead]);
-  const [translated] = await lookupByIds(
-    db,
-    rows.map((r) => r.id),
-    [
+  // The list and the translations of the rows it lists, in one round trip.
+  const [
+    {
+      rows,
+      lookedUp: [translated],
+    },
+    marks,
+  ] = await Promise.all([
+    listWithLookups(db, { sql: 'SELECT * ' + body + order, params }, { sql: 'SELECT id ' + body, params }, [
       {
-        build: (ph) =>
-          `SELECT * FROM ${translateTable} WHERE ${ownerColumn} IN (${ph}) AND langCode = ?` +
+        build: (ids) =>
+          `SELECT * FROM ${translateTable} WHERE ${ownerColumn} IN (${ids}) AND langCode = ?` +
           ` ORDER BY ${ownerColumn}, t_id`,
         after: [langCode],
       },
-    ],
-  );
+    ]),
+    marksRead,
+  ]);
   return { rows, translations: firstByOwner(translated, ownerColumn), marks };
 }
 
@@ -198,24 +205,31 @@ export async function getArtworks(
 ): Promise<Artwork[]> {
   const marksRead = readMarksOf(userDb, Artwork.KEY);
   const pattern = contains(keyword);
-  let sql =
-    'SELECT * FROM Artwork LEFT JOIN ArtworkTranslate ON id = aid AND langCode = ?' +
+  let body =
+    'FROM Artwork LEFT JOIN ArtworkTranslate ON id = aid AND langCode = ?' +
     ` WHERE (art_name ${LIKE} OR t_art_name ${LIKE}) AND type ${LIKE}`;
   const params: SqlValue[] = [langCode, pattern, pattern, contains(type)];
   if (owned !== '') {
     const c = ownedCondition(owned, await marksRead);
     if (c) {
-      sql += c.sql;
+      body += c.sql;
       params.push(...c.params);
     }
   }
-  const [rows, marks] = await Promise.all([db.rawQuery(sql, params), marksRead]);
   const english = langCode === 'en';
-  const [fakeRows] = await lookupByIds(
-    db,
-    rows.map((r) => r.id),
-    [{ build: (ph) => fakesStatement(langCode, `f_aid IN (${ph})`), before: english ? [] : [langCode] }],
-  );
+  // The list and the forgeries of the artworks it lists, in one round trip.
+  const [
+    {
+      rows,
+      lookedUp: [fakeRows],
+    },
+    marks,
+  ] = await Promise.all([
+    listWithLookups(db, { sql: 'SELECT * ' + body, params }, { sql: 'SELECT id ' + body, params }, [
+      { build: (ids) => fakesStatement(langCode, `f_aid IN (${ids})`), before: english ? [] : [langCode] },
+    ]),
+    marksRead,
+  ]);
   const fakesOf = groupBy(fakeRows, 'f_aid');
   return rows.map((row) => {
     const id = keyOf(row.id);

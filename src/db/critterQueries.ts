@@ -3,9 +3,10 @@
  * and the home dashboard, and the hour and month ranges of one critter.
  *
  * Hours are read as the catalogue stores them: a range covers `time_start` up to, not including,
- * `time_end`, and the single range 0 to 23 means all day. Months include both ends. A list costs a
- * handful of round trips whatever its length: the marks of the kind, the list statement, and one
- * batch for the month and hour ranges of every critter in it.
+ * `time_end`, and the single range 0 to 23 means all day. Months include both ends. A list costs one
+ * round trip to the catalogue whatever its length (the list statement and, in the same batch, the
+ * month and hour ranges of every critter in it), beside one to the user database for the marks of
+ * the kind, made at the same time.
  */
 import {
   ALL_DAY_IN_SEASON_IDS,
@@ -24,7 +25,7 @@ import {
   groupBy,
   inList,
   keyOf,
-  lookupByIds,
+  listWithLookups,
   markIdsAsIntegers,
   orderByTerms,
   readMarksOf,
@@ -209,22 +210,39 @@ export async function getAnimals(
   // so plain joins give the same rows as outer ones. CROSS JOIN fixes the loop order (critter, then
   // its translation, hours and months, each through its owner index): left to itself the planner
   // starts from the month table and builds a temporary index of the translations on every call.
-  let sql = 'SELECT * FROM Animal';
-  if (!english) sql += ' CROSS JOIN AnimalTranslate ON gameId = animal_id AND type = t_type';
-  sql +=
+  let body = 'FROM Animal';
+  if (!english) body += ' CROSS JOIN AnimalTranslate ON gameId = animal_id AND type = t_type';
+  body +=
     ' CROSS JOIN AnimalTime ON Animal.id = AnimalTime.at_aid' +
     ' CROSS JOIN AnimalMonth ON Animal.id = AnimalMonth.am_aid' +
     ' WHERE ' +
     conditions.join(' AND ');
   if (!english) {
-    sql += ' AND langCode = ?';
+    body += ' AND langCode = ?';
     params.push(langCode);
   }
   // Rows that tie on the caller's ordering stay in critter order.
-  sql += ' ORDER BY ' + order + ', Animal.id';
+  const list = { sql: 'SELECT * ' + body + ' ORDER BY ' + order + ', Animal.id', params };
 
-  const [rows, marks] = await Promise.all([db.rawQuery(sql, params), marksRead]);
-  return buildAnimals(db, keepFirstOfEachRun(rows), marks, isSimple);
+  if (isSimple) {
+    const [rows, marks] = await Promise.all([db.rawQuery(list.sql, list.params), marksRead]);
+    return buildAnimals(keepFirstOfEachRun(rows), [], [], marks);
+  }
+  // The list and the month and hour ranges of the critters it lists, in one round trip.
+  const [
+    {
+      rows,
+      lookedUp: [months, times],
+    },
+    marks,
+  ] = await Promise.all([
+    listWithLookups(db, list, { sql: 'SELECT Animal.id ' + body, params }, [
+      { build: monthsByOwner, after: [contains('')] },
+      { build: timesByOwner },
+    ]),
+    marksRead,
+  ]);
+  return buildAnimals(keepFirstOfEachRun(rows), months, times, marks);
 }
 
 /** The rows of a critter that follow one another count once: the first of each run is kept. */
@@ -239,23 +257,14 @@ function keepFirstOfEachRun(rows: readonly Row[]): Row[] {
   return kept;
 }
 
-async function buildAnimals(
-  db: SqliteDatabase,
+function buildAnimals(
   rows: readonly Row[],
+  months: readonly Row[],
+  times: readonly Row[],
   marks: MarkSet,
-  isSimple: boolean,
-): Promise<Animal[]> {
-  let monthsOf = new Map<SqlValue, Row[]>();
-  let timesOf = new Map<SqlValue, Row[]>();
-  if (!isSimple) {
-    const ids = rows.map((r) => r.id);
-    const [months, times] = await lookupByIds(db, ids, [
-      { build: monthsByOwner, after: [contains('')] },
-      { build: timesByOwner },
-    ]);
-    monthsOf = groupBy(months, 'am_aid');
-    timesOf = groupBy(times, 'at_aid');
-  }
+): Animal[] {
+  const monthsOf = groupBy(months, 'am_aid');
+  const timesOf = groupBy(times, 'at_aid');
   return rows.map((row) => {
     const id = keyOf(row.id);
     const animalMonths = (monthsOf.get(id) ?? []).map((r) => AnimalMonth.fromJson(r));

@@ -110,7 +110,7 @@ const CHUNK = 500;
 
 /** One lookup by a list of ids: the statement text around the IN list, and the values bound around the ids. */
 export interface IdLookup {
-  /** Gets the IN list's placeholders ("?, ?, ?") and gives the statement text. */
+  /** Gets what goes in the IN list's parentheses (placeholders "?, ?, ?", or a statement giving the ids) and gives the statement text. */
   build(inPlaceholders: string): string;
   before?: readonly SqlValue[];
   after?: readonly SqlValue[];
@@ -144,6 +144,28 @@ export async function lookupByIds(
   const out: Row[][] = lookups.map(() => []);
   results.forEach((r, i) => out[owner[i]].push(...r.rows));
   return out;
+}
+
+/**
+ * Runs a list statement and lookups of the rows it lists in one round trip. `ids` is a statement
+ * giving the listed ids (the list's own FROM and WHERE, selecting only the id); each lookup gets it
+ * as its IN list (`column IN (<ids>)`), so it needs no answer from the list first. Gives the list's
+ * rows and the rows of each lookup, in the order of `lookups`.
+ */
+export async function listWithLookups(
+  db: SqliteDatabase,
+  list: { sql: string; params: readonly SqlValue[] },
+  ids: { sql: string; params: readonly SqlValue[] },
+  lookups: readonly IdLookup[],
+): Promise<{ rows: Row[]; lookedUp: Row[][] }> {
+  const results = await db.batch([
+    list,
+    ...lookups.map((l) => ({
+      sql: l.build(ids.sql),
+      params: [...(l.before ?? []), ...ids.params, ...(l.after ?? [])],
+    })),
+  ]);
+  return { rows: results[0].rows, lookedUp: results.slice(1).map((r) => r.rows) };
 }
 
 /** A column value as a map key: a whole number read as a bigint becomes a number, so keys always match. */

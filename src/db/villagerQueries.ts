@@ -1,7 +1,8 @@
 /**
  * The villager queries of the catalogue: the filtered list behind the villager page and the
- * profile's residents, and one villager's translated texts. A list costs a few round trips whatever
- * its length: both kinds of villager marks, the list statement, one lookup for the translations.
+ * profile's residents, and one villager's translated texts. A list costs one round trip to the
+ * catalogue whatever its length (the list statement with the lookup of its translations), beside
+ * one to the user database for both kinds of villager marks, made at the same time.
  */
 import { AnimalIslanderTranslate, Villager } from '@/models/Villager';
 import type { Row, SqlValue, SqliteDatabase } from '@/platform/sqlite';
@@ -12,7 +13,7 @@ import {
   groupBy,
   inList,
   keyOf,
-  lookupByIds,
+  listWithLookups,
   markIdsAsIntegers,
   readMarks,
   requireId,
@@ -72,20 +73,28 @@ export async function getIslanders(
       params.push(...c.params);
     }
   }
-  sql += ' ORDER BY specie';
-
-  const [rows, marks] = await Promise.all([db.rawQuery(sql, params), marksRead]);
-  const [translated] = await lookupByIds(
-    db,
-    rows.map((r) => r.id),
-    [
-      {
-        build: (ph) =>
-          `SELECT * FROM VillagerTranslate WHERE villager_id IN (${ph}) AND langCode = ? ORDER BY villager_id, tid`,
-        after: [langCode],
-      },
-    ],
-  );
+  // The list and the translations of the villagers it lists, in one round trip.
+  const [
+    {
+      rows,
+      lookedUp: [translated],
+    },
+    marks,
+  ] = await Promise.all([
+    listWithLookups(
+      db,
+      { sql: sql + ' ORDER BY specie', params },
+      { sql: sql.replace(/^SELECT \* /, 'SELECT id '), params },
+      [
+        {
+          build: (ids) =>
+            `SELECT * FROM VillagerTranslate WHERE villager_id IN (${ids}) AND langCode = ? ORDER BY villager_id, tid`,
+          after: [langCode],
+        },
+      ],
+    ),
+    marksRead,
+  ]);
   const translationOf = groupBy(translated, 'villager_id');
   const residents = marks.get(Villager.KEY_DONATE);
   const favourites = marks.get(Villager.KEY_FAVOURITE);

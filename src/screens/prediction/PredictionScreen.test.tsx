@@ -79,7 +79,7 @@ vi.mock('@/ui/WeekChart', async (importOriginal) => {
   };
 });
 
-const { PredictionScreen, PredictionScreenState, TYPING_PAUSE_MS, weekStartOf } =
+const { FORECAST_AHEAD_MS, PredictionScreen, PredictionScreenState, TYPING_PAUSE_MS, weekStartOf } =
   await import('./PredictionScreen');
 
 function candidate(pattern: number, picture: string, texts: string[], maxAt = -1, minAt = -1): TMP {
@@ -337,20 +337,58 @@ describe('price entry', () => {
     });
     const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
-    it('when typing pauses, counted from the last key stroke', async () => {
+    it('when typing pauses, counted from the last key stroke, worked out before then', async () => {
       await renderWithClock(week(100));
+      const results = screen.getByTestId('prediction-results');
       field(2).focus();
       await type(2, '9');
-      await wait(300);
-      await type(2, '95');
-      await wait(TYPING_PAUSE_MS - 1);
+      await wait(FORECAST_AHEAD_MS - 1);
+      // Quick typing starts nothing.
       expect(forecasts.pending).toHaveLength(0);
-      await wait(1);
+      await type(2, '95');
+      await wait(FORECAST_AHEAD_MS);
+      // A short pause starts the forecast of the prices as they stand.
       expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95)]);
+      await act(async () => forecasts.pending[0].resolve(reply()));
+      await wait(TYPING_PAUSE_MS - FORECAST_AHEAD_MS - 1);
+      // A reply that is in already is not shown before the pause.
+      expect(screen.queryAllByTestId('prediction-card')).toHaveLength(0);
+      await wait(1);
+      expect(results.getAttribute('data-state')).toBe('done');
+      expect(screen.getAllByTestId('prediction-card')).toHaveLength(4);
       expect(document.activeElement).toBe(field(2));
-      // Nothing new typed: no second forecast.
+      // Nothing new typed: no further forecast.
       await wait(TYPING_PAUSE_MS * 2);
       expect(forecasts.pending).toHaveLength(1);
+    });
+
+    it('shows the loading state at the pause while the forecast started ahead is still out', async () => {
+      await renderWithClock(week(100));
+      await type(2, '95');
+      await wait(TYPING_PAUSE_MS);
+      expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95)]);
+      expect(screen.getByTestId('prediction-results').getAttribute('data-state')).toBe('loading');
+      await act(async () => forecasts.pending[0].resolve(reply()));
+      expect(screen.getAllByTestId('prediction-card')).toHaveLength(4);
+    });
+
+    it('does not show a forecast started for prices that changed since', async () => {
+      await renderWithClock(week(100));
+      await type(2, '95');
+      await wait(FORECAST_AHEAD_MS);
+      const early = forecasts.pending[0];
+      // Cleared: nothing can be forecast, and the forecast of "95" is ended.
+      await type(2, '');
+      await act(async () => early.resolve(reply()));
+      await wait(TYPING_PAUSE_MS);
+      expect(forecasts.pending).toHaveLength(1);
+      expect(screen.queryAllByTestId('prediction-card')).toHaveLength(0);
+      await type(2, '90');
+      await wait(FORECAST_AHEAD_MS);
+      // Other prices: the early reply is not the one shown for them either.
+      await wait(TYPING_PAUSE_MS);
+      expect(forecasts.pending.map((p) => p.prices)).toEqual([week(100, 95), week(100, 90)]);
+      expect(screen.getByTestId('prediction-results').getAttribute('data-state')).toBe('loading');
     });
 
     it('when the player moves to another field after an edit, and only then', async () => {
@@ -388,9 +426,13 @@ describe('price entry', () => {
     // The switch's own change forecasts: a forecast started here would make it drop that tap.
     const toggle = document.createElement('input');
     toggle.dataset.firstWeekSwitch = 'true';
+    const results = screen.getByTestId('prediction-results');
     fireEvent.blur(field(3), { relatedTarget: toggle });
-    expect(forecasts.pending).toHaveLength(first);
+    await flush();
+    expect(results.getAttribute('data-state')).not.toBe('loading');
     fireEvent.blur(field(4), { relatedTarget: null });
+    await flush();
+    expect(results.getAttribute('data-state')).toBe('loading');
     expect(forecasts.pending.slice(first).map((p) => p.prices)).toEqual([week(100, null, 90)]);
   });
 

@@ -61,6 +61,13 @@ export const FIRST_PICKABLE_DAY = new Date(2020, 2, 22);
 /** How long typing must pause before the prices typed so far are forecast, in milliseconds. */
 export const TYPING_PAUSE_MS = 400;
 
+/**
+ * How long typing must pause before the prices typed so far start being forecast, in milliseconds:
+ * long enough that quick typing and leaving the field at once do not spend a worker on every key
+ * stroke, short enough that the reply is in when the typing pause ends.
+ */
+export const FORECAST_AHEAD_MS = 150;
+
 /** The price slots the player enters, in field order: the buy price, then Monday AM to Saturday PM. */
 export const ENTRY_SLOTS: readonly number[] = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
@@ -223,6 +230,15 @@ export class PredictionScreenState extends ViewState<object> {
   /** The worker of the next forecast, started ahead. */
   private readonly workers = new ForecastWorkerSpare();
   /**
+   * The forecast of the prices as last typed, started with the key stroke rather than when typing
+   * pauses, on a worker of its own: when the pause ends with the same prices, its reply is the one
+   * shown, ready or nearly. A newer key stroke ends it and starts the next one.
+   */
+  private ahead: { key: string; reply: Promise<PredictionGroups | null>; abort: AbortController } | null =
+    null;
+  /** Starts the forecast ahead once typing has paused a little. */
+  private aheadTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
    * Blocks of the page kept as built, with what they were built from. A forecast redraws the page
    * twice (its loading state, its result); handing React the very same element for a block whose
    * inputs did not change lets it skip that block (the chart and the thirteen fields cost more to
@@ -253,8 +269,73 @@ export class PredictionScreenState extends ViewState<object> {
   dispose(): void {
     this.workers.close();
     this.cancelTypingPause();
+    this.cancelAheadTimer();
+    this.dropAhead();
     this.forecastAbort?.abort();
     this.forecastAbort = null;
+  }
+
+  /** What a forecast of the prices is asked with, or null when they cannot be forecast (see updatePrediction). */
+  private forecastInput(
+    prices: readonly (number | null | undefined)[],
+  ): { slots: GivenPrices; key: string } | null {
+    let count = 0;
+    for (const slot of ENTRY_SLOTS) {
+      const value = prices[slot];
+      if (value !== null && value !== undefined && value !== 0) count++;
+      if (count === 2) break;
+    }
+    const buyPrice = prices[0];
+    if (buyPrice === null || buyPrice === undefined || !(buyPrice > 0) || count < 2) return null;
+    const slots = forecastSlots(prices);
+    return { slots, key: JSON.stringify([slots, this.firstBuy]) };
+  }
+
+  /** Starts the forecast of the prices as they stand now, ending the one started before. */
+  private startAhead(): void {
+    const input = this.turnipPrice ? this.forecastInput(this.turnipPrice.prices) : null;
+    if (input && this.ahead?.key === input.key) return;
+    this.dropAhead();
+    if (!input) return;
+    const abort = new AbortController();
+    const reply = this.sendReceive(input.slots, {
+      first_buy: this.firstBuy,
+      previous_pattern: null,
+      signal: abort.signal,
+    });
+    // Its failure counts once the pause takes it up; one dropped before is of no interest.
+    reply.catch(() => {});
+    this.ahead = { key: input.key, reply, abort };
+  }
+
+  /** Starts the forecast ahead a moment after this key stroke; one for older prices ends now. */
+  private scheduleAhead(): void {
+    this.cancelAheadTimer();
+    this.dropAhead();
+    this.aheadTimer = setTimeout(() => {
+      this.aheadTimer = null;
+      this.startAhead();
+    }, FORECAST_AHEAD_MS);
+  }
+
+  private cancelAheadTimer(): void {
+    if (this.aheadTimer !== null) clearTimeout(this.aheadTimer);
+    this.aheadTimer = null;
+  }
+
+  /** Ends the forecast started ahead, if any, and its worker. */
+  private dropAhead(): void {
+    this.ahead?.abort.abort();
+    this.ahead = null;
+  }
+
+  /** The forecast started ahead for exactly this input, now owned by the caller; null when there is none. */
+  private takeAhead(key: string): { reply: Promise<PredictionGroups | null>; abort: AbortController } | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead && ahead.key === key) return ahead;
+    ahead?.abort.abort();
+    return null;
   }
 
   /** Shows the week of a load once it has arrived, unless a newer load has started since. */
@@ -327,6 +408,7 @@ export class PredictionScreenState extends ViewState<object> {
   async updatePrediction(): Promise<void> {
     // This decision reads the prices as they stand, pending edits included.
     this.cancelTypingPause();
+    this.cancelAheadTimer();
     const request = ++this.forecastCount;
     this.forecastAbort?.abort();
     this.forecastAbort = null;
@@ -345,7 +427,9 @@ export class PredictionScreenState extends ViewState<object> {
     const buyPrice = prices[0];
     // No buy price, or 0, which no island sells at: the forecast would have nothing to go by.
     const hasBuyPrice = buyPrice !== null && buyPrice !== undefined && buyPrice > 0;
-    if (!turnipPrice || !hasBuyPrice || count < 2) {
+    const input = turnipPrice ? this.forecastInput(prices) : null;
+    if (!turnipPrice || !hasBuyPrice || count < 2 || !input) {
+      this.dropAhead();
       this.setState(() => {
         this.isNoBuyPrice = !hasBuyPrice;
         this.isLessThanTwo = count < 2;
@@ -354,16 +438,19 @@ export class PredictionScreenState extends ViewState<object> {
       });
       return;
     }
-    const abort = new AbortController();
+    // The forecast started with the last key stroke serves when the prices are still those.
+    const ahead = this.takeAhead(input.key);
+    const abort = ahead?.abort ?? new AbortController();
     this.forecastAbort = abort;
     this.setState(() => (this.isLoading = true));
     let reply: PredictionGroups | null;
     try {
-      reply = await this.sendReceive(forecastSlots(prices), {
-        first_buy: this.firstBuy,
-        previous_pattern: null,
-        signal: abort.signal,
-      });
+      reply = await (ahead?.reply ??
+        this.sendReceive(input.slots, {
+          first_buy: this.firstBuy,
+          previous_pattern: null,
+          signal: abort.signal,
+        }));
     } catch (error) {
       // Stopped: a newer forecast or the page's end took over.
       if (request !== this.forecastCount || abort.signal.aborted) return;
@@ -426,6 +513,8 @@ export class PredictionScreenState extends ViewState<object> {
     void this.storeWeek(turnipPrice);
     this.cancelTypingPause();
     this.typingPause = setTimeout(() => void this.forecastEdits(), TYPING_PAUSE_MS);
+    // Shown when typing pauses, worked out before then.
+    this.scheduleAhead();
     return true;
   }
 
