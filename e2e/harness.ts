@@ -8,6 +8,10 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS as ARGS, chromiumPath } from './support';
 import { appTextIn, type AppTextKey } from '@/generated/appTexts';
 import { TABLE_NAMES } from '@/platform/locale';
+import { provideAllAppTexts } from '@/generated/intl/appTextsAll';
+
+// Every language's texts at hand, as the app has them once a language's table is fetched.
+provideAllAppTexts();
 
 export { chromiumPath };
 

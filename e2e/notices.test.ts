@@ -10,6 +10,10 @@ import { baseUrl, browserForFile, controlName, newContext, openApp, openDrawer }
 import { makeUpdatedBuild, root, startServer, stopChild } from './support';
 import { a11yViolations } from './axe';
 import { appTextIn, type AppTextLanguage } from '@/generated/appTexts';
+import { provideAllAppTexts } from '@/generated/intl/appTextsAll';
+
+// Every language's texts at hand, as the app has them once a language's table is fetched.
+provideAllAppTexts();
 
 const browser = browserForFile();
 const SHOTS = path.join(tmpdir(), 'quillmere-shots');

@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_TEXT_KEYS, appText, appTextIn } from './appTexts';
 import { TABLE_NAMES, resetDefaultLocaleForTesting, setDefaultLocale } from '@/platform/locale';
+import { provideAllAppTexts } from '@/generated/intl/appTextsAll';
+
+// Every language's texts at hand, as the app has them once a language's table is fetched.
+provideAllAppTexts();
 
 afterEach(() => resetDefaultLocaleForTesting());
 
@@ -47,5 +51,18 @@ describe("the app's own texts", () => {
 
   it('are English before any language has been loaded', () => {
     expect(appText('markNotSaved')).toBe(appTextIn('en', 'markNotSaved'));
+  });
+});
+
+describe("a language's own texts", () => {
+  it('come with its message table, when the language is loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./appTexts');
+    const { S } = await import('./l10n');
+    const { makeLocale } = await import('@/platform/locale');
+    const { ALL_APP_TEXTS } = await import('./intl/appTextsAll');
+    expect(fresh.appTextIn('ko', 'databaseInUse')).toBe(fresh.appTextIn('en', 'databaseInUse'));
+    await S.load(makeLocale('ko'));
+    expect(fresh.appText('databaseInUse')).toBe(ALL_APP_TEXTS.ko.databaseInUse);
   });
 });

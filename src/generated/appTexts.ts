@@ -3,469 +3,88 @@
  * screen readers give its controls, in the ten languages of the message tables. They are read like
  * `S`: in the language in effect (the one `S.load` settled), English for any other.
  *
- * All ten languages sit in this one module, in the entry bundle, because several of these texts
- * are said exactly when a language's message chunk cannot be fetched (offline, a new version
- * replacing the old files). One entry per key, with every language, so adding a key touches one
- * place.
+ * English sits here, in the entry bundle; each other language is a module of its own beside its
+ * message table (intl/appTexts_XX.ts), fetched together with that table, so a language is never in
+ * effect without its own texts. A language whose table could not be fetched shows English, and so
+ * do these texts.
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { TABLE_NAMES, candidateNames, getDefaultLocale, onDefaultLocaleChange } from '@/platform/locale';
 
 export type AppTextLanguage = (typeof TABLE_NAMES)[number];
 
-type Texts = Readonly<Record<AppTextLanguage, string>>;
-
-const TEXTS = {
+const EN = {
   // Storage and saving
-  databaseInUse: {
-    de: 'Quillmere ist bereits in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort, dann öffnet es sich hier.',
-    en: 'Quillmere is already open in another tab or window. Close it there, and it will open here.',
-    es: 'Quillmere ya está abierto en otra pestaña o ventana. Ciérrelo allí y se abrirá aquí.',
-    fr: 'Quillmere est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas et il s’ouvrira ici.',
-    it: 'Quillmere è già aperto in un’altra scheda o finestra. Chiudilo lì e si aprirà qui.',
-    ja: 'Quillmereはほかのタブかウィンドウですでに開いています。そちらを閉じると、ここで開きます。',
-    ko: 'Quillmere가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫으면 여기에서 열립니다.',
-    ru: 'Quillmere уже открыт в другой вкладке или окне. Закройте его там, и он откроется здесь.',
-    zh_Hans: 'Quillmere 已在另一个标签页或窗口中打开。请在那里关闭，它就会在这里打开。',
-    zh_Hant: 'Quillmere 已在另一個分頁或視窗中開啟。請在那裡關閉，它就會在這裡開啟。',
-  },
-  databaseUnavailable: {
-    de: 'Quillmere kann den Speicher dieses Browsers nicht nutzen, daher können Ihre Markierungen und Preise weder geladen noch gespeichert werden. Erlauben Sie dieser Seite, Daten zu speichern (in manchen privaten Fenstern ist das gesperrt), und laden Sie die Seite dann neu.',
-    en: "Quillmere cannot use this browser's storage, so your marks and prices cannot be loaded or saved. Allow this site to store data (it is blocked in some private windows), then reload the page.",
-    es: 'Quillmere no puede usar el almacenamiento de este navegador, así que sus marcas y precios no se pueden cargar ni guardar. Permita que este sitio guarde datos (en algunas ventanas privadas está bloqueado) y vuelva a cargar la página.',
-    fr: 'Quillmere ne peut pas utiliser le stockage de ce navigateur : vos marques et vos prix ne peuvent être ni chargés ni enregistrés. Autorisez ce site à stocker des données (c’est bloqué dans certaines fenêtres privées), puis rechargez la page.',
-    it: 'Quillmere non può usare la memoria di questo browser, quindi i tuoi segni e prezzi non possono essere caricati né salvati. Consenti a questo sito di salvare dati (in alcune finestre private è bloccato), poi ricarica la pagina.',
-    ja: 'Quillmereはこのブラウザの保存領域を使えないため、マークや価格を読み込むことも保存することもできません。このサイトにデータの保存を許可して（一部のプライベートウィンドウでは禁止されています）、ページを再読み込みしてください。',
-    ko: 'Quillmere가 이 브라우저의 저장소를 사용할 수 없어 표시와 가격을 불러오거나 저장할 수 없습니다. 이 사이트에 데이터 저장을 허용한 다음(일부 비공개 창에서는 차단됩니다) 페이지를 새로고침하세요.',
-    ru: 'Quillmere не может пользоваться хранилищем этого браузера, поэтому ваши отметки и цены нельзя загрузить или сохранить. Разрешите этому сайту хранить данные (в некоторых приватных окнах это запрещено), затем перезагрузите страницу.',
-    zh_Hans:
-      'Quillmere 无法使用此浏览器的存储空间，因此无法读取或保存您的标记和价格。请允许此网站存储数据（部分无痕窗口会禁止），然后重新加载页面。',
-    zh_Hant:
-      'Quillmere 無法使用此瀏覽器的儲存空間，因此無法讀取或儲存您的標記和價格。請允許此網站儲存資料（部分無痕視窗會禁止），然後重新載入頁面。',
-  },
+  databaseInUse: 'Quillmere is already open in another tab or window. Close it there, and it will open here.',
+  databaseUnavailable:
+    "Quillmere cannot use this browser's storage, so your marks and prices cannot be loaded or saved. Allow this site to store data (it is blocked in some private windows), then reload the page.",
   // The start falls back to English when the stored settings cannot be read.
-  settingsUnreadable: {
-    de: 'Die Einstellungen konnten nicht gelesen werden; die App startet auf Englisch.',
-    en: 'Settings could not be read; starting in English.',
-    es: 'No se pudieron leer los ajustes; se inicia en inglés.',
-    fr: 'Les réglages n’ont pas pu être lus ; démarrage en anglais.',
-    it: 'Impossibile leggere le impostazioni; avvio in inglese.',
-    ja: '設定を読み込めませんでした。英語で起動します。',
-    ko: '설정을 읽을 수 없습니다. 영어로 시작합니다.',
-    ru: 'Не удалось прочитать настройки; приложение запускается на английском.',
-    zh_Hans: '无法读取设置，将以英语启动。',
-    zh_Hant: '無法讀取設定，將以英語啟動。',
-  },
-  settingNotSaved: {
-    de: 'Die Einstellung konnte nicht gespeichert werden. Bitte prüfen Sie den freien Speicher Ihres Geräts und versuchen Sie es erneut.',
-    en: 'The setting could not be saved. Please check the free space of your device and try again.',
-    es: 'No se pudo guardar el ajuste. Compruebe el espacio libre de su dispositivo e inténtelo de nuevo.',
-    fr: 'Le réglage n’a pas pu être enregistré. Vérifiez l’espace libre de votre appareil et réessayez.',
-    it: 'Impossibile salvare l’impostazione. Controlla lo spazio libero del dispositivo e riprova.',
-    ja: '設定を保存できませんでした。端末の空き容量を確認して、もう一度お試しください。',
-    ko: '설정을 저장할 수 없습니다. 기기의 여유 공간을 확인한 후 다시 시도하세요.',
-    ru: 'Не удалось сохранить настройку. Проверьте свободное место на устройстве и попробуйте ещё раз.',
-    zh_Hans: '无法保存设置。请检查设备的剩余空间后重试。',
-    zh_Hant: '無法儲存設定。請檢查裝置的剩餘空間後再試一次。',
-  },
-  settingNotSavedNoStorage: {
-    de: 'Die Einstellung konnte nicht gespeichert werden: Dieser Browser lässt Quillmere keine Einstellungen speichern.',
-    en: 'The setting could not be saved: this browser does not let Quillmere keep its settings.',
-    es: 'No se pudo guardar el ajuste: este navegador no permite que Quillmere guarde sus ajustes.',
-    fr: 'Le réglage n’a pas pu être enregistré : ce navigateur ne permet pas à Quillmere de garder ses réglages.',
-    it: 'Impossibile salvare l’impostazione: questo browser non permette a Quillmere di conservare le impostazioni.',
-    ja: '設定を保存できませんでした。このブラウザではQuillmereが設定を保存できません。',
-    ko: '설정을 저장할 수 없습니다. 이 브라우저에서는 Quillmere가 설정을 보관할 수 없습니다.',
-    ru: 'Не удалось сохранить настройку: этот браузер не даёт Quillmere хранить настройки.',
-    zh_Hans: '无法保存设置：此浏览器不允许 Quillmere 保存设置。',
-    zh_Hant: '無法儲存設定：此瀏覽器不允許 Quillmere 保存設定。',
-  },
-  markNotSaved: {
-    de: 'Die Markierung konnte nicht gespeichert werden. Bitte prüfen Sie den freien Speicher Ihres Geräts und versuchen Sie es erneut.',
-    en: 'The mark could not be saved. Please check the free space of your device and try again.',
-    es: 'No se pudo guardar la marca. Compruebe el espacio libre de su dispositivo e inténtelo de nuevo.',
-    fr: 'La marque n’a pas pu être enregistrée. Vérifiez l’espace libre de votre appareil et réessayez.',
-    it: 'Impossibile salvare il segno. Controlla lo spazio libero del dispositivo e riprova.',
-    ja: 'マークを保存できませんでした。端末の空き容量を確認して、もう一度お試しください。',
-    ko: '표시를 저장할 수 없습니다. 기기의 여유 공간을 확인한 후 다시 시도하세요.',
-    ru: 'Не удалось сохранить отметку. Проверьте свободное место на устройстве и попробуйте ещё раз.',
-    zh_Hans: '无法保存标记。请检查设备的剩余空间后重试。',
-    zh_Hant: '無法儲存標記。請檢查裝置的剩餘空間後再試一次。',
-  },
-  priceNotSaved: {
-    de: 'Der Preis konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
-    en: 'The price could not be saved. Please try again.',
-    es: 'No se pudo guardar el precio. Inténtelo de nuevo.',
-    fr: 'Le prix n’a pas pu être enregistré. Veuillez réessayer.',
-    it: 'Impossibile salvare il prezzo. Riprova.',
-    ja: '価格を保存できませんでした。もう一度お試しください。',
-    ko: '가격을 저장할 수 없습니다. 다시 시도하세요.',
-    ru: 'Не удалось сохранить цену. Попробуйте ещё раз.',
-    zh_Hans: '无法保存价格，请重试。',
-    zh_Hant: '無法儲存價格，請再試一次。',
-  },
-  dataNotLoaded: {
-    de: 'Ihre Daten konnten nicht geladen werden. Bitte laden Sie die Seite neu, um es erneut zu versuchen.',
-    en: 'Your data could not be loaded. Please reload the page to try again.',
-    es: 'No se pudieron cargar sus datos. Vuelva a cargar la página para intentarlo de nuevo.',
-    fr: 'Vos données n’ont pas pu être chargées. Rechargez la page pour réessayer.',
-    it: 'Impossibile caricare i tuoi dati. Ricarica la pagina per riprovare.',
-    ja: 'データを読み込めませんでした。ページを再読み込みして、もう一度お試しください。',
-    ko: '데이터를 불러올 수 없습니다. 페이지를 새로고침하여 다시 시도하세요.',
-    ru: 'Не удалось загрузить ваши данные. Перезагрузите страницу, чтобы попробовать ещё раз.',
-    zh_Hans: '无法读取您的数据。请重新加载页面后重试。',
-    zh_Hant: '無法讀取您的資料。請重新載入頁面後再試一次。',
-  },
-  forecastFailed: {
-    de: 'Die Vorhersage konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
-    en: 'The forecast could not be made. Please try again.',
-    es: 'No se pudo hacer la previsión. Inténtelo de nuevo.',
-    fr: 'La prévision n’a pas pu être faite. Veuillez réessayer.',
-    it: 'Impossibile fare la previsione. Riprova.',
-    ja: '予測できませんでした。もう一度お試しください。',
-    ko: '예측할 수 없습니다. 다시 시도하세요.',
-    ru: 'Не удалось составить прогноз. Попробуйте ещё раз.',
-    zh_Hans: '无法进行预测，请重试。',
-    zh_Hant: '無法進行預測，請再試一次。',
-  },
+  settingsUnreadable: 'Settings could not be read; starting in English.',
+  settingNotSaved:
+    'The setting could not be saved. Please check the free space of your device and try again.',
+  settingNotSavedNoStorage:
+    'The setting could not be saved: this browser does not let Quillmere keep its settings.',
+  markNotSaved: 'The mark could not be saved. Please check the free space of your device and try again.',
+  priceNotSaved: 'The price could not be saved. Please try again.',
+  dataNotLoaded: 'Your data could not be loaded. Please reload the page to try again.',
+  forecastFailed: 'The forecast could not be made. Please try again.',
   // Pages
-  pageNotFound: {
-    de: 'Diese Seite wurde nicht gefunden.',
-    en: 'This page could not be found.',
-    es: 'No se encontró esta página.',
-    fr: 'Cette page est introuvable.',
-    it: 'Impossibile trovare questa pagina.',
-    ja: 'このページは見つかりませんでした。',
-    ko: '이 페이지를 찾을 수 없습니다.',
-    ru: 'Эта страница не найдена.',
-    zh_Hans: '找不到此页面。',
-    zh_Hant: '找不到此頁面。',
-  },
-  viewFailed: {
-    de: 'Hier ist etwas schiefgelaufen.',
-    en: 'Something went wrong here.',
-    es: 'Algo salió mal aquí.',
-    fr: 'Un problème est survenu ici.',
-    it: 'Qui qualcosa è andato storto.',
-    ja: 'ここで問題が発生しました。',
-    ko: '여기에서 문제가 발생했습니다.',
-    ru: 'Здесь что-то пошло не так.',
-    zh_Hans: '这里出了点问题。',
-    zh_Hant: '這裡出了點問題。',
-  },
-  newVersionReady: {
-    de: 'Eine neue Version ist bereit',
-    en: 'A new version is ready',
-    es: 'Hay una nueva versión lista',
-    fr: 'Une nouvelle version est prête',
-    it: 'Una nuova versione è pronta',
-    ja: '新しいバージョンの準備ができました',
-    ko: '새 버전이 준비되었습니다',
-    ru: 'Готова новая версия',
-    zh_Hans: '新版本已就绪',
-    zh_Hant: '新版本已就緒',
-  },
-  reload: {
-    de: 'Neu laden',
-    en: 'Reload',
-    es: 'Recargar',
-    fr: 'Recharger',
-    it: 'Ricarica',
-    ja: '再読み込み',
-    ko: '새로고침',
-    ru: 'Обновить',
-    zh_Hans: '重新加载',
-    zh_Hant: '重新載入',
-  },
-  webAddressRefused: {
-    de: 'Diese Adresse kann nicht geöffnet werden: Es werden nur Webadressen (http und https) angezeigt.',
-    en: 'This address cannot be opened: only web addresses (http and https) are shown.',
-    es: 'No se puede abrir esta dirección: solo se muestran direcciones web (http y https).',
-    fr: 'Cette adresse ne peut pas être ouverte : seules les adresses web (http et https) sont affichées.',
-    it: 'Impossibile aprire questo indirizzo: vengono mostrati solo indirizzi web (http e https).',
-    ja: 'このアドレスは開けません。表示できるのはウェブアドレス（httpとhttps）だけです。',
-    ko: '이 주소는 열 수 없습니다. 웹 주소(http와 https)만 표시됩니다.',
-    ru: 'Этот адрес нельзя открыть: показываются только веб-адреса (http и https).',
-    zh_Hans: '无法打开此地址：只显示网址（http 和 https）。',
-    zh_Hant: '無法開啟此位址：只顯示網址（http 和 https）。',
-  },
-  webOffline: {
-    de: 'Sie sind offline. Sobald Sie verbunden sind, können Sie die Seite im Browser öffnen.',
-    en: 'You are offline. The page can be opened in the browser once you are connected.',
-    es: 'No tiene conexión. Podrá abrir la página en el navegador cuando vuelva a conectarse.',
-    fr: 'Vous êtes hors ligne. La page pourra être ouverte dans le navigateur une fois connecté.',
-    it: 'Sei offline. Potrai aprire la pagina nel browser quando sarai connesso.',
-    ja: 'オフラインです。接続したら、ブラウザでページを開けます。',
-    ko: '오프라인 상태입니다. 연결되면 브라우저에서 페이지를 열 수 있습니다.',
-    ru: 'Нет подключения к сети. Когда оно появится, страницу можно будет открыть в браузере.',
-    zh_Hans: '您已离线。连接网络后，可以在浏览器中打开此页面。',
-    zh_Hant: '您已離線。連上網路後，可以在瀏覽器中開啟此頁面。',
-  },
-  webNotLoaded: {
-    de: 'Die Seite wurde nicht geladen. Manche Seiten lassen sich nicht in der App anzeigen: Öffnen Sie sie im Browser.',
-    en: 'The page has not loaded. Some sites do not allow being shown inside the app: open it in the browser.',
-    es: 'La página no se ha cargado. Algunos sitios no se pueden mostrar dentro de la app: ábrala en el navegador.',
-    fr: 'La page ne s’est pas chargée. Certains sites ne peuvent pas s’afficher dans l’app : ouvrez-la dans le navigateur.',
-    it: 'La pagina non si è caricata. Alcuni siti non possono essere mostrati nell’app: aprila nel browser.',
-    ja: 'ページが読み込まれていません。アプリ内に表示できないサイトもあります。ブラウザで開いてください。',
-    ko: '페이지가 로드되지 않았습니다. 일부 사이트는 앱 안에서 표시할 수 없습니다. 브라우저에서 여세요.',
-    ru: 'Страница не загрузилась. Некоторые сайты нельзя показать внутри приложения: откройте её в браузере.',
-    zh_Hans: '页面没有加载出来。有些网站不允许在应用内显示，请在浏览器中打开。',
-    zh_Hant: '頁面沒有載入。有些網站不允許在應用程式內顯示，請在瀏覽器中開啟。',
-  },
-  openInBrowser: {
-    de: 'Im Browser öffnen',
-    en: 'Open in the browser',
-    es: 'Abrir en el navegador',
-    fr: 'Ouvrir dans le navigateur',
-    it: 'Apri nel browser',
-    ja: 'ブラウザで開く',
-    ko: '브라우저에서 열기',
-    ru: 'Открыть в браузере',
-    zh_Hans: '在浏览器中打开',
-    zh_Hant: '在瀏覽器中開啟',
-  },
+  pageNotFound: 'This page could not be found.',
+  viewFailed: 'Something went wrong here.',
+  newVersionReady: 'A new version is ready',
+  reload: 'Reload',
+  webAddressRefused: 'This address cannot be opened: only web addresses (http and https) are shown.',
+  webOffline: 'You are offline. The page can be opened in the browser once you are connected.',
+  webNotLoaded:
+    'The page has not loaded. Some sites do not allow being shown inside the app: open it in the browser.',
+  openInBrowser: 'Open in the browser',
   // Names of the controls, for screen readers
-  back: {
-    de: 'Zurück',
-    en: 'Back',
-    es: 'Atrás',
-    fr: 'Retour',
-    it: 'Indietro',
-    ja: '戻る',
-    ko: '뒤로',
-    ru: 'Назад',
-    zh_Hans: '返回',
-    zh_Hant: '返回',
-  },
-  menu: {
-    de: 'Menü',
-    en: 'Menu',
-    es: 'Menú',
-    fr: 'Menu',
-    it: 'Menu',
-    ja: 'メニュー',
-    ko: '메뉴',
-    ru: 'Меню',
-    zh_Hans: '菜单',
-    zh_Hant: '選單',
-  },
-  profile: {
-    de: 'Profil',
-    en: 'Profile',
-    es: 'Perfil',
-    fr: 'Profil',
-    it: 'Profilo',
-    ja: 'プロフィール',
-    ko: '프로필',
-    ru: 'Профиль',
-    zh_Hans: '个人资料',
-    zh_Hant: '個人資料',
-  },
-  help: {
-    de: 'Hilfe',
-    en: 'Help',
-    es: 'Ayuda',
-    fr: 'Aide',
-    it: 'Aiuto',
-    ja: 'ヘルプ',
-    ko: '도움말',
-    ru: 'Справка',
-    zh_Hans: '帮助',
-    zh_Hant: '說明',
-  },
-  reset: {
-    de: 'Zurücksetzen',
-    en: 'Reset',
-    es: 'Restablecer',
-    fr: 'Réinitialiser',
-    it: 'Reimposta',
-    ja: 'リセット',
-    ko: '초기화',
-    ru: 'Сбросить',
-    zh_Hans: '重置',
-    zh_Hant: '重設',
-  },
-  done: {
-    de: 'Fertig',
-    en: 'Done',
-    es: 'Listo',
-    fr: 'Terminé',
-    it: 'Fatto',
-    ja: '完了',
-    ko: '완료',
-    ru: 'Готово',
-    zh_Hans: '完成',
-    zh_Hant: '完成',
-  },
-  close: {
-    de: 'Schließen',
-    en: 'Close',
-    es: 'Cerrar',
-    fr: 'Fermer',
-    it: 'Chiudi',
-    ja: '閉じる',
-    ko: '닫기',
-    ru: 'Закрыть',
-    zh_Hans: '关闭',
-    zh_Hant: '關閉',
-  },
-  add: {
-    de: 'Hinzufügen',
-    en: 'Add',
-    es: 'Añadir',
-    fr: 'Ajouter',
-    it: 'Aggiungi',
-    ja: '追加',
-    ko: '추가',
-    ru: 'Добавить',
-    zh_Hans: '添加',
-    zh_Hant: '新增',
-  },
-  send: {
-    de: 'Senden',
-    en: 'Send',
-    es: 'Enviar',
-    fr: 'Envoyer',
-    it: 'Invia',
-    ja: '送信',
-    ko: '보내기',
-    ru: 'Отправить',
-    zh_Hans: '发送',
-    zh_Hant: '傳送',
-  },
-  save: {
-    de: 'Speichern',
-    en: 'Save',
-    es: 'Guardar',
-    fr: 'Enregistrer',
-    it: 'Salva',
-    ja: '保存',
-    ko: '저장',
-    ru: 'Сохранить',
-    zh_Hans: '保存',
-    zh_Hant: '儲存',
-  },
-  loading: {
-    de: 'Wird geladen',
-    en: 'Loading',
-    es: 'Cargando',
-    fr: 'Chargement',
-    it: 'Caricamento',
-    ja: '読み込み中',
-    ko: '불러오는 중',
-    ru: 'Загрузка',
-    zh_Hans: '正在加载',
-    zh_Hant: '載入中',
-  },
-  selectMode: {
-    de: 'Auswahlmodus',
-    en: 'Select mode',
-    es: 'Modo de selección',
-    fr: 'Mode sélection',
-    it: 'Modalità selezione',
-    ja: '選択モード',
-    ko: '선택 모드',
-    ru: 'Режим выбора',
-    zh_Hans: '选择模式',
-    zh_Hant: '選取模式',
-  },
-  listView: {
-    de: 'Listenansicht',
-    en: 'List view',
-    es: 'Vista de lista',
-    fr: 'Affichage en liste',
-    it: 'Vista elenco',
-    ja: 'リスト表示',
-    ko: '목록 보기',
-    ru: 'Списком',
-    zh_Hans: '列表视图',
-    zh_Hant: '清單檢視',
-  },
-  artworkPage: {
-    de: 'Mehr über dieses Kunstwerk',
-    en: 'More about this artwork',
-    es: 'Más sobre esta obra',
-    fr: 'En savoir plus sur cette œuvre',
-    it: 'Di più su quest’opera',
-    ja: 'この美術品について',
-    ko: '이 작품에 대해 더 보기',
-    ru: 'Подробнее об этом произведении',
-    zh_Hans: '了解此艺术品',
-    zh_Hant: '了解此藝術品',
-  },
-  date: {
-    de: 'Datum',
-    en: 'Date',
-    es: 'Fecha',
-    fr: 'Date',
-    it: 'Data',
-    ja: '日付',
-    ko: '날짜',
-    ru: 'Дата',
-    zh_Hans: '日期',
-    zh_Hant: '日期',
-  },
+  back: 'Back',
+  menu: 'Menu',
+  profile: 'Profile',
+  help: 'Help',
+  reset: 'Reset',
+  done: 'Done',
+  close: 'Close',
+  add: 'Add',
+  send: 'Send',
+  save: 'Save',
+  loading: 'Loading',
+  selectMode: 'Select mode',
+  listView: 'List view',
+  artworkPage: 'More about this artwork',
+  date: 'Date',
   // Joined after a weekday in the names of the price fields
-  morning: {
-    de: 'vormittags',
-    en: 'AM',
-    es: 'mañana',
-    fr: 'matin',
-    it: 'mattina',
-    ja: '午前',
-    ko: '오전',
-    ru: 'до полудня',
-    zh_Hans: '上午',
-    zh_Hant: '上午',
-  },
-  afternoon: {
-    de: 'nachmittags',
-    en: 'PM',
-    es: 'tarde',
-    fr: 'après-midi',
-    it: 'pomeriggio',
-    ja: '午後',
-    ko: '오후',
-    ru: 'после полудня',
-    zh_Hans: '下午',
-    zh_Hant: '下午',
-  },
+  morning: 'AM',
+  afternoon: 'PM',
   // Joined after the name of a visitor's hour field
-  hourStart: {
-    de: '(Beginn)',
-    en: '(start)',
-    es: '(inicio)',
-    fr: '(début)',
-    it: '(inizio)',
-    ja: '(開始)',
-    ko: '(시작)',
-    ru: '(начало)',
-    zh_Hans: '(开始)',
-    zh_Hant: '(開始)',
-  },
-  hourEnd: {
-    de: '(Ende)',
-    en: '(end)',
-    es: '(fin)',
-    fr: '(fin)',
-    it: '(fine)',
-    ja: '(終了)',
-    ko: '(종료)',
-    ru: '(конец)',
-    zh_Hans: '(结束)',
-    zh_Hant: '(結束)',
-  },
-} as const satisfies Record<string, Texts>;
+  hourStart: '(start)',
+  hourEnd: '(end)',
+};
 
-export type AppTextKey = keyof typeof TEXTS;
+export type AppTextKey = keyof typeof EN;
+
+/** Every text of one language. */
+export type AppTextTable = Readonly<Record<AppTextKey, string>>;
+
+/** The languages at hand: English from the start, the others once fetched with their table. */
+const tables = new Map<AppTextLanguage, AppTextTable>([['en', EN]]);
+
+/** Puts a language's texts at hand; called when its message table is fetched. */
+export function provideAppTexts(language: AppTextLanguage, table: AppTextTable): void {
+  tables.set(language, table);
+}
+
+function textOf(language: AppTextLanguage | null, key: AppTextKey): string {
+  return (language && tables.get(language)?.[key]) || EN[key];
+}
 
 /** Every key of the table; for its checks. */
-export const APP_TEXT_KEYS = Object.keys(TEXTS) as AppTextKey[];
+export const APP_TEXT_KEYS = Object.keys(EN) as AppTextKey[];
 
-/** The text of a key in one language. */
+/** The text of a key in one language, English while that language's texts are not at hand. */
 export function appTextIn(language: AppTextLanguage, key: AppTextKey): string {
-  return TEXTS[key][language];
+  return textOf(language, key);
 }
 
 /** The language of the table that a locale name reads, or null when none fits (English is used). */
@@ -478,7 +97,7 @@ export function appTextLanguageOf(localeName: string): AppTextLanguage | null {
 
 /** The text of a key in the language in effect, or in English. Usable outside React (toasts). */
 export function appText(key: AppTextKey): string {
-  return TEXTS[key][appTextLanguageOf(getDefaultLocale()) ?? 'en'];
+  return textOf(appTextLanguageOf(getDefaultLocale()), key);
 }
 
 /**
@@ -488,5 +107,5 @@ export function appText(key: AppTextKey): string {
 export function useAppText(): (key: AppTextKey) => string {
   const localeName = useSyncExternalStore(onDefaultLocaleChange, getDefaultLocale, getDefaultLocale);
   // A new function for each language, so that memoized views given it are drawn again too.
-  return useCallback((key: AppTextKey) => TEXTS[key][appTextLanguageOf(localeName) ?? 'en'], [localeName]);
+  return useCallback((key: AppTextKey) => textOf(appTextLanguageOf(localeName), key), [localeName]);
 }

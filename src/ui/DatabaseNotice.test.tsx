@@ -7,6 +7,10 @@ import { setDatabaseStatus } from '@/platform/sqlite/status';
 import { DatabaseInUseError, DatabaseUnavailableError } from '@/platform/sqlite/types';
 import { DatabaseNotice } from './DatabaseNotice';
 import { loadFailureText } from './LoadingWidget';
+import { provideAllAppTexts } from '@/generated/intl/appTextsAll';
+
+// Every language's texts at hand, as the app has them once a language's table is fetched.
+provideAllAppTexts();
 
 afterEach(() => {
   act(() => setDatabaseStatus('ok'));

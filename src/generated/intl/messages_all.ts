@@ -3,21 +3,71 @@ import { TABLE_NAMES, candidateNames, canonicalizedLocale, getDefaultLocale } fr
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
 import { log } from '@/platform/log';
+import { provideAppTexts, type AppTextLanguage, type AppTextTable } from '../appTexts';
 
 type TableModule = { messages: () => MessageLookup };
 
+/** A language's message table, fetched together with the app's own texts in that language. */
+function withAppTexts(
+  language: AppTextLanguage,
+  table: () => Promise<TableModule>,
+  texts: () => Promise<{ appTexts: AppTextTable }>,
+): () => Promise<TableModule> {
+  return () =>
+    Promise.all([table(), texts()]).then(([t, a]) => {
+      provideAppTexts(language, a.appTexts);
+      return t;
+    });
+}
+
 // English is in the entry bundle so that the first paint never waits; each other table is a chunk of
-// its own, fetched only when its language is loaded.
+// its own, fetched (with the app's own texts in its language) only when its language is loaded.
 const importers: Record<string, () => Promise<TableModule>> = {
-  de: () => import('./messages_de'),
-  es: () => import('./messages_es'),
-  fr: () => import('./messages_fr'),
-  it: () => import('./messages_it'),
-  ja: () => import('./messages_ja'),
-  ko: () => import('./messages_ko'),
-  ru: () => import('./messages_ru'),
-  zh_Hans: () => import('./messages_zh_Hans'),
-  zh_Hant: () => import('./messages_zh_Hant'),
+  de: withAppTexts(
+    'de',
+    () => import('./messages_de'),
+    () => import('./appTexts_de'),
+  ),
+  es: withAppTexts(
+    'es',
+    () => import('./messages_es'),
+    () => import('./appTexts_es'),
+  ),
+  fr: withAppTexts(
+    'fr',
+    () => import('./messages_fr'),
+    () => import('./appTexts_fr'),
+  ),
+  it: withAppTexts(
+    'it',
+    () => import('./messages_it'),
+    () => import('./appTexts_it'),
+  ),
+  ja: withAppTexts(
+    'ja',
+    () => import('./messages_ja'),
+    () => import('./appTexts_ja'),
+  ),
+  ko: withAppTexts(
+    'ko',
+    () => import('./messages_ko'),
+    () => import('./appTexts_ko'),
+  ),
+  ru: withAppTexts(
+    'ru',
+    () => import('./messages_ru'),
+    () => import('./appTexts_ru'),
+  ),
+  zh_Hans: withAppTexts(
+    'zh_Hans',
+    () => import('./messages_zh_Hans'),
+    () => import('./appTexts_zh_Hans'),
+  ),
+  zh_Hant: withAppTexts(
+    'zh_Hant',
+    () => import('./messages_zh_Hant'),
+    () => import('./appTexts_zh_Hant'),
+  ),
 };
 
 /** The tables at hand, by table name: English from the start, the others once fetched. */

@@ -3,6 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { LOAD_TIMEOUT_MS, MyWebView, webAddress } from './MyWebView';
 import { appTextIn } from '@/generated/appTexts';
 import { resetDefaultLocaleForTesting, setDefaultLocale } from '@/platform/locale';
+import { provideAllAppTexts } from '@/generated/intl/appTextsAll';
+
+// Every language's texts at hand, as the app has them once a language's table is fetched.
+provideAllAppTexts();
 
 afterEach(() => {
   vi.useRealTimers();

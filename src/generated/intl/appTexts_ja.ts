@@ -1,0 +1,43 @@
+// The app's own texts in this language; fetched with the language's message table.
+import type { AppTextTable } from '../appTexts';
+
+export const appTexts: AppTextTable = {
+  databaseInUse: 'Quillmereはほかのタブかウィンドウですでに開いています。そちらを閉じると、ここで開きます。',
+  databaseUnavailable:
+    'Quillmereはこのブラウザの保存領域を使えないため、マークや価格を読み込むことも保存することもできません。このサイトにデータの保存を許可して（一部のプライベートウィンドウでは禁止されています）、ページを再読み込みしてください。',
+  settingsUnreadable: '設定を読み込めませんでした。英語で起動します。',
+  settingNotSaved: '設定を保存できませんでした。端末の空き容量を確認して、もう一度お試しください。',
+  settingNotSavedNoStorage: '設定を保存できませんでした。このブラウザではQuillmereが設定を保存できません。',
+  markNotSaved: 'マークを保存できませんでした。端末の空き容量を確認して、もう一度お試しください。',
+  priceNotSaved: '価格を保存できませんでした。もう一度お試しください。',
+  dataNotLoaded: 'データを読み込めませんでした。ページを再読み込みして、もう一度お試しください。',
+  forecastFailed: '予測できませんでした。もう一度お試しください。',
+  pageNotFound: 'このページは見つかりませんでした。',
+  viewFailed: 'ここで問題が発生しました。',
+  newVersionReady: '新しいバージョンの準備ができました',
+  reload: '再読み込み',
+  webAddressRefused: 'このアドレスは開けません。表示できるのはウェブアドレス（httpとhttps）だけです。',
+  webOffline: 'オフラインです。接続したら、ブラウザでページを開けます。',
+  webNotLoaded:
+    'ページが読み込まれていません。アプリ内に表示できないサイトもあります。ブラウザで開いてください。',
+  openInBrowser: 'ブラウザで開く',
+  back: '戻る',
+  menu: 'メニュー',
+  profile: 'プロフィール',
+  help: 'ヘルプ',
+  reset: 'リセット',
+  done: '完了',
+  close: '閉じる',
+  add: '追加',
+  send: '送信',
+  save: '保存',
+  loading: '読み込み中',
+  selectMode: '選択モード',
+  listView: 'リスト表示',
+  artworkPage: 'この美術品について',
+  date: '日付',
+  morning: '午前',
+  afternoon: '午後',
+  hourStart: '(開始)',
+  hourEnd: '(終了)',
+};
