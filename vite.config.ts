@@ -44,27 +44,35 @@ function prefetchWasm(): Plugin {
   };
 }
 
-const EARLY_WORKER = fileURLToPath(new URL('./src/platform/sqlite/earlyWorker.ts', import.meta.url));
+const EARLY_START = fileURLToPath(new URL('./src/platform/earlyStart.ts', import.meta.url));
 
 /**
- * The script that makes the SQLite worker (src/platform/sqlite/earlyWorker.ts) is an entry of its
- * own, run before the app's entry script: the worker then loads while the entry script downloads and
- * compiles, instead of after it has run.
+ * The script that makes the SQLite worker and starts reading the settings (src/platform/earlyStart.ts)
+ * is an entry of its own, run before the app's entry script: that work then runs while the entry
+ * script downloads and compiles, instead of after it has run. What it shares with the entry script is
+ * named in the page too, so that it is fetched with the rest, not once this script has come.
  */
-function earlyWorker(): Plugin {
+function earlyStart(): Plugin {
   return {
-    name: 'quillmere:early-worker',
+    name: 'quillmere:early-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) =>
         Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_WORKER)
-          .map((c) => ({
-            tag: 'script',
-            attrs: { type: 'module', crossorigin: '', src: '/' + c.fileName },
-            injectTo: 'head-prepend' as const,
-          })),
+          .filter((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_START)
+          .flatMap((c) => [
+            {
+              tag: 'script',
+              attrs: { type: 'module', crossorigin: '', src: '/' + c.fileName },
+              injectTo: 'head-prepend' as const,
+            },
+            ...(c.type === 'chunk' ? c.imports : []).map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f },
+              injectTo: 'head-prepend' as const,
+            })),
+          ]),
     },
   };
 }
@@ -121,7 +129,7 @@ export default defineConfig({
     }),
     shippedFiles(fileURLToPath(new URL('./public', import.meta.url))),
     prefetchWasm(),
-    earlyWorker(),
+    earlyStart(),
     precompress(fileURLToPath(new URL('./.cache/precompress', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
@@ -137,7 +145,7 @@ export default defineConfig({
     // start fetches before its first card is weighed against its budget by bench/bundle.bench.ts.
     chunkSizeWarningLimit: 640,
     rollupOptions: {
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyWorker: EARLY_WORKER },
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyStart: EARLY_START },
     },
   },
   test: {

@@ -47,11 +47,18 @@ describe('start-up', () => {
     await ctx.close();
   });
 
-  it('starts the database worker before the page is drawn, and the dashboard lists what it answers', async () => {
+  it('starts the database worker and the settings read before the entry script runs, and the dashboard lists what it answers', async () => {
     const ctx = await newContext(browser());
-    // When the SQLite worker is made, and when the app first draws into its root. As text: the test
-    // runner wraps named classes and functions in a helper the page lacks.
+    // When the SQLite worker is made, when the settings database is first opened, and when the app
+    // first draws into its root. As text: the test runner wraps named classes and functions in a
+    // helper the page lacks.
     await ctx.addInitScript(`{
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name, ...rest) {
+        if (name === 'quillmere-preferences' && !performance.getEntriesByName('test:settings').length)
+          performance.mark('test:settings');
+        return open.call(this, name, ...rest);
+      };
       const Made = window.Worker;
       window.Worker = class extends Made {
         constructor(url, options) {
@@ -72,10 +79,19 @@ describe('start-up', () => {
     await page.locator('[data-testid^="critter-"]').first().waitFor();
     const at = await page.evaluate(() => {
       const t = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null;
-      return { worker: t('test:sqlite-worker'), drawn: t('test:drawn') };
+      return {
+        worker: t('test:sqlite-worker'),
+        settings: t('test:settings'),
+        entry: t('quillmere:databases-started'),
+        drawn: t('test:drawn'),
+      };
     });
     expect(at.worker).not.toBeNull();
-    expect(at.worker!).toBeLessThan(at.drawn!);
+    expect(at.settings).not.toBeNull();
+    // Both before the first line of the entry script, which marks when it starts the databases.
+    expect(at.worker!).toBeLessThan(at.entry!);
+    expect(at.settings!).toBeLessThan(at.entry!);
+    expect(at.entry!).toBeLessThan(at.drawn!);
     expect(await page.locator('[data-testid^="critter-"]').count()).toBeGreaterThan(0);
     await ctx.close();
   });

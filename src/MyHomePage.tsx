@@ -14,6 +14,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { ViewState, statefulView } from '@/platform/state';
 import { reportError } from '@/platform/crash';
+import { afterFirstPage } from '@/platform/afterFirstPage';
 import { appVersion } from '@/platform/device';
 import { Navigator } from '@/platform/navigation';
 import { myLangs } from '@/langs';
@@ -58,6 +59,12 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
   versionText = '';
   profileVisitor: Visitor | null = null;
   drawerOpen = false;
+  /**
+   * The drawer stays out of the page until the first page has drawn its content, or until it is
+   * asked to open: kept mounted while closed, its slide measures the page as it mounts, a layout
+   * the first page would otherwise wait for.
+   */
+  drawerMounted = false;
   /** Closes the drawer's history entry; set while the drawer is open. */
   private releaseDrawer: (() => void) | null = null;
   /** Counts visits, so that every visit to a page creates its state anew. */
@@ -81,6 +88,11 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     if (Navigator.slot !== this.currentPage) this.onPageChanged(Navigator.slot);
     this.showRateUs().catch(reportError);
     this.initData().catch(reportError);
+    afterFirstPage()
+      .then(() => {
+        if (this.mounted && !this.drawerMounted) this.setState(() => (this.drawerMounted = true));
+      })
+      .catch(reportError);
   }
 
   /** The rating prompt, when the start counter says it is time. */
@@ -139,7 +151,10 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
       this.releaseDrawer = null;
       this.setState(() => (this.drawerOpen = false));
     });
-    this.setState(() => (this.drawerOpen = true));
+    this.setState(() => {
+      this.drawerOpen = true;
+      this.drawerMounted = true;
+    });
   }
 
   private closeDrawer(): void {
@@ -285,7 +300,7 @@ export class _MyHomePageState extends ViewState<MyHomePageProps> {
     this.drawerItems = this.buildDrawerItems();
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        {this.buildDrawer()}
+        {this.drawerMounted ? this.buildDrawer() : null}
         {!this.widget.loaded ? (
           <LoadingWidget />
         ) : (

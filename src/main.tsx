@@ -14,6 +14,7 @@ import { onDatabaseStatus } from '@/platform/sqlite/status';
 import { MyApp } from '@/AppState';
 import { loadPictureIndex } from '@/platform/pictureIndex';
 import { log } from '@/platform/log';
+import { warmUpFormats } from '@/platform/format';
 import { afterFirstPage } from '@/platform/afterFirstPage';
 import { ADDRESS_TABLE, preloadSlot } from '@/pages';
 
@@ -39,6 +40,8 @@ export function main(): void {
   // The page on show is fetched while the language loads (the databases are opening already).
   preloadSlot(Navigator.slot);
   void loadPictureIndex();
+  // In the wait for the stored settings, while the thread is free.
+  setTimeout(warmUpFormats);
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   const root = createRoot(el, {

@@ -69,6 +69,10 @@ export class DBProviderExisting {
   async initDB(): Promise<SqliteDatabase> {
     const store = getSqliteStore();
     const path = joinPath(await store.databasesPath(), DBProviderExisting.fileName);
+    // Whether a copy is there is asked with the settings, not after them: on most starts nothing is
+    // replaced, and that answer is all the opening waits for.
+    const existed = store.databaseExists(path);
+    existed.catch(() => {}); // awaited below, unless the copy is replaced first
     const prefs = await getPreferences();
     const installed = prefs.getInt(this.dbVersionKey) ?? 0;
     const build = DBProviderExisting.catalogueBuild;
@@ -90,7 +94,7 @@ export class DBProviderExisting {
         if (!(e instanceof PreferenceWriteError)) throw e;
       }
     }
-    if (!(await store.databaseExists(path))) {
+    if (replace || !(await existed)) {
       try {
         await store.createDirectory(dirName(path));
       } catch {

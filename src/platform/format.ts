@@ -33,6 +33,19 @@ function numberFormat(locale: string, opts: Intl.NumberFormatOptions): Intl.Numb
   return f;
 }
 
+/**
+ * The first date format a page builds costs far more than any after it, as the engine loads its
+ * locale data then. Called while the page waits for its settings, so that the first page's filters
+ * do not pay for it.
+ */
+export function warmUpFormats(): void {
+  try {
+    dateTimeFormat(tag(), { hour: 'numeric', hour12: true }).formatToParts(new Date(0));
+  } catch {
+    // only a head start: the real format reports its own trouble
+  }
+}
+
 /** The instant whose UTC fields are the date's local fields. */
 function asUtc(date: Date): Date {
   const u = new Date(0);

@@ -72,6 +72,25 @@ async function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return openVersion(factory, next);
 }
 
+/** The settings database, open, and every value it held when it was read. */
+export interface SettingsRead {
+  db: IDBDatabase;
+  stored: Map<string, PrefValue>;
+}
+
+/** Opens the settings database and reads every value in it. */
+export async function readSettings(factory: IDBFactory): Promise<SettingsRead> {
+  const db = await openDatabase(factory);
+  const tx = db.transaction(STORE, 'readonly');
+  const store = tx.objectStore(STORE);
+  const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+  const stored = new Map<string, PrefValue>();
+  keys.forEach((k, i) => {
+    if (typeof k === 'string' && isPrefValue(values[i])) stored.set(k, values[i]);
+  });
+  return { db, stored };
+}
+
 /** The legacy values, or none when localStorage is missing or refuses access. */
 function legacyValues(storage: () => Storage | undefined): Map<string, PrefValue> {
   const out = new Map<string, PrefValue>();
@@ -108,14 +127,18 @@ function dropLegacy(storage: () => Storage | undefined, keys: Iterable<string>):
 export class IndexedDbBackend implements PreferenceBackend {
   private db: IDBDatabase | null = null;
 
+  /**
+   * `early`: a read of this same factory's settings started before the store was made (the page's
+   * first script starts one, see src/platform/earlyStart.ts); the first load takes it over.
+   */
   constructor(
     private readonly factory: IDBFactory = indexedDB,
     private readonly legacyStorage: () => Storage | undefined = () =>
       typeof localStorage === 'undefined' ? undefined : localStorage,
+    private early: Promise<SettingsRead> | null = null,
   ) {}
 
-  private async connect(): Promise<void> {
-    const db = await openDatabase(this.factory);
+  private keep(db: IDBDatabase): void {
     // Another tab upgrading the database asks this one to let go; the next write opens it again.
     db.onversionchange = () => {
       db.close();
@@ -124,29 +147,31 @@ export class IndexedDbBackend implements PreferenceBackend {
     this.db = db;
   }
 
+  private async connect(): Promise<void> {
+    this.keep(await openDatabase(this.factory));
+  }
+
   private transaction(mode: IDBTransactionMode): IDBTransaction {
     if (!this.db) throw new Error('the settings storage is not open');
     return this.db.transaction(STORE, mode, { durability: 'strict' });
   }
 
   async load(): Promise<Map<string, PrefValue>> {
-    await this.connect();
+    const early = this.early;
+    this.early = null;
+    const { db, stored } = await (early ?? readSettings(this.factory));
+    this.keep(db);
     const legacy = legacyValues(this.legacyStorage);
     if (legacy.size > 0) {
+      // The legacy values are newer than what was read: they are written over it, and take its place.
       const tx = this.transaction('readwrite');
       const store = tx.objectStore(STORE);
       for (const [k, v] of legacy) store.put(v, k);
       await completion(tx);
       dropLegacy(this.legacyStorage, legacy.keys());
+      for (const [k, v] of legacy) stored.set(k, v);
     }
-    const tx = this.transaction('readonly');
-    const store = tx.objectStore(STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const out = new Map<string, PrefValue>();
-    keys.forEach((k, i) => {
-      if (typeof k === 'string' && isPrefValue(values[i])) out.set(k, values[i]);
-    });
-    return out;
+    return stored;
   }
 
   async write(key: string, value: PrefValue | null): Promise<void> {

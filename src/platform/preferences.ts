@@ -201,7 +201,10 @@ async function openDefault(): Promise<PreferenceStore> {
     return unavailableStore(e);
   }
   if (!idb) return new MemoryPreferenceStore();
-  return openPreferenceStore(new IndexedDbBackend(idb));
+  // The read the page's first script started, if it did (only once: a later store reads afresh).
+  const early = globalThis.__quillmereEarlySettings ?? null;
+  globalThis.__quillmereEarlySettings = undefined;
+  return openPreferenceStore(new IndexedDbBackend(idb, undefined, early));
 }
 
 /** Obtains the process-wide store; a failed opening is retried on the next call. */

@@ -1,9 +1,10 @@
 /**
- * A script of its own, which the built index.html runs before the entry script (see vite.config.ts):
- * it makes the SQLite worker at once, so that the worker's thread, script and wasm load while the
- * entry script is still downloading and compiling. The store (browser.ts) takes this worker over on
- * its first request. Until then nothing is sent to it, so the only thing that can be missed is a
- * failure to load it: that is kept here, and the store then makes a worker of its own.
+ * Part of the page's first script (earlyStart.ts), which the built index.html runs before the entry
+ * script: it makes the SQLite worker at once, so that the worker's thread, script and wasm load, and
+ * its engine starts, while the entry script is still downloading and compiling. The store
+ * (browser.ts) takes this worker over on its first request. Until then nothing is sent to it, so the
+ * only thing that can be missed is a failure to load it: that is kept here, and the store then makes
+ * a worker of its own.
  */
 
 /** The worker made before the entry script ran, and whether it has failed since. */

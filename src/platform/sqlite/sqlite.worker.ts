@@ -103,12 +103,21 @@ async function acquireLock(): Promise<HeldLock> {
   if (lock) return lock;
   if (!toldInUse) {
     toldInUse = true;
-    void request.then(() => {
-      const notice: WorkerNotice = { notice: 'lock-free' };
-      self.postMessage(notice);
-    });
+    void request.then(() => tell({ notice: 'lock-free' }));
   }
   throw new InUseError();
+}
+
+/**
+ * Notices wait for the page's first request: the worker starts its engine as soon as it is loaded,
+ * possibly before the page listens to it, and a message sent then would be lost.
+ */
+let pageListening = false;
+const heldNotices: WorkerNotice[] = [];
+
+function tell(notice: WorkerNotice): void {
+  if (pageListening) self.postMessage(notice);
+  else heldNotices.push(notice);
 }
 
 let module: Promise<Sqlite3> | null = null;
@@ -284,6 +293,10 @@ function errorInfo(e: unknown): WorkerErrorInfo {
 
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
+  if (!pageListening) {
+    pageListening = true;
+    for (const n of heldNotices.splice(0)) self.postMessage(n);
+  }
   serve(req).then(
     (result) => {
       const reply: WorkerReply = { id: req.id, ok: true, result };
@@ -295,3 +308,7 @@ self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
     },
   );
 };
+
+// The engine (the lock, the wasm, the file pool) starts at once: the page's first requests come only
+// once its own scripts have run. What fails here is tried again, and told, on the first request.
+getEngine().catch(() => {});
