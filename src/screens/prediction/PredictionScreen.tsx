@@ -71,6 +71,23 @@ export const FORECAST_AHEAD_MS = 150;
 /** The price slots the player enters, in field order: the buy price, then Monday AM to Saturday PM. */
 export const ENTRY_SLOTS: readonly number[] = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
+/** How many of the entry slots hold a price, counted up to the two a forecast needs. */
+function enteredSlots(prices: readonly (number | null | undefined)[]): number {
+  let count = 0;
+  for (const slot of ENTRY_SLOTS) {
+    const value = prices[slot];
+    if (value !== null && value !== undefined && value !== 0) count++;
+    if (count === 2) break;
+  }
+  return count;
+}
+
+/** A buy price is known; 0, which no island sells at, gives the forecast nothing to go by. */
+function hasBuyPrice(prices: readonly (number | null | undefined)[]): boolean {
+  const buyPrice = prices[0];
+  return buyPrice !== null && buyPrice !== undefined && buyPrice > 0;
+}
+
 const SLOT_COUNT = 14;
 /** The turnip of the results heading and of the chart's backdrop. */
 const TURNIP_PICTURE = 'assets/img/bg.svg';
@@ -279,14 +296,7 @@ export class PredictionScreenState extends ViewState<object> {
   private forecastInput(
     prices: readonly (number | null | undefined)[],
   ): { slots: GivenPrices; key: string } | null {
-    let count = 0;
-    for (const slot of ENTRY_SLOTS) {
-      const value = prices[slot];
-      if (value !== null && value !== undefined && value !== 0) count++;
-      if (count === 2) break;
-    }
-    const buyPrice = prices[0];
-    if (buyPrice === null || buyPrice === undefined || !(buyPrice > 0) || count < 2) return null;
+    if (!hasBuyPrice(prices) || enteredSlots(prices) < 2) return null;
     const slots = forecastSlots(prices);
     return { slots, key: JSON.stringify([slots, this.firstBuy]) };
   }
@@ -418,21 +428,12 @@ export class PredictionScreenState extends ViewState<object> {
     log.debug('updatePrediction');
     const turnipPrice = this.turnipPrice;
     const prices = turnipPrice?.prices ?? [];
-    let count = 0;
-    for (const slot of ENTRY_SLOTS) {
-      const value = prices[slot];
-      if (value !== null && value !== undefined && value !== 0) count++;
-      if (count === 2) break;
-    }
-    const buyPrice = prices[0];
-    // No buy price, or 0, which no island sells at: the forecast would have nothing to go by.
-    const hasBuyPrice = buyPrice !== null && buyPrice !== undefined && buyPrice > 0;
     const input = turnipPrice ? this.forecastInput(prices) : null;
-    if (!turnipPrice || !hasBuyPrice || count < 2 || !input) {
+    if (!input) {
       this.dropAhead();
       this.setState(() => {
-        this.isNoBuyPrice = !hasBuyPrice;
-        this.isLessThanTwo = count < 2;
+        this.isNoBuyPrice = !hasBuyPrice(prices);
+        this.isLessThanTwo = enteredSlots(prices) < 2;
         this.predictions = [];
         this.isLoading = false;
       });
