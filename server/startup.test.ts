@@ -144,6 +144,18 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/** The server started with these settings says one line, naming the setting, and serves all but the board. */
+async function expectOneLineBoardOff(env: Record<string, string>, line: RegExp): Promise<void> {
+  const s = await startServer(env);
+  await expectBoardOffRestOn(s);
+  const said = s.errors();
+  expect(said).toHaveLength(1);
+  expect(said[0]).toMatch(/^The visitor board is off: /);
+  expect(said[0]).toMatch(line);
+  // A password in an address is never said.
+  expect(said[0]).not.toContain('hunter2');
+}
+
 describe('a visitor board setting that cannot work', () => {
   const cases: [string, () => Record<string, string> | Promise<Record<string, string>>, RegExp][] = [
     [
@@ -217,13 +229,7 @@ describe('a visitor board setting that cannot work', () => {
   it.concurrent.each(cases)(
     '%s: one line, the rest serving',
     async (_, env, line) => {
-      const s = await startServer(await env());
-      await expectBoardOffRestOn(s);
-      const said = s.errors();
-      expect(said).toHaveLength(1);
-      expect(said[0]).toMatch(/^The visitor board is off: /);
-      expect(said[0]).toMatch(line);
-      expect(said[0]).not.toContain('hunter2');
+      await expectOneLineBoardOff(await env(), line);
     },
     30_000,
   );
@@ -276,13 +282,7 @@ describe('a PostgreSQL server that cannot be used', () => {
   it.concurrent.each(cases)(
     '%s: one line, the rest serving',
     async (_, url, line) => {
-      const s = await startServer({ DATABASE_URL: await url() });
-      await expectBoardOffRestOn(s);
-      const said = s.errors();
-      expect(said).toHaveLength(1);
-      expect(said[0]).toMatch(/^The visitor board is off: /);
-      expect(said[0]).toMatch(line);
-      expect(said[0]).not.toContain('hunter2');
+      await expectOneLineBoardOff({ DATABASE_URL: await url() }, line);
     },
     30_000,
   );
