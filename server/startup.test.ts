@@ -1,8 +1,9 @@
 // The real server started with visitor-board settings that cannot work: it says so in one line
 // that names the setting, keeps serving the app and the item search, and answers the board's
 // routes with 503; a PostgreSQL server that comes up later turns the board on. As root, the server
-// runs as "nobody", so that folders and files without write permission are what they are for a
-// server.
+// runs without the capabilities that override file permissions, so that folders and files without
+// write permission are what they are for a server (it stays root, so it reads the working copy
+// wherever that lies; another user may not be let into its folder).
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
@@ -27,6 +28,8 @@ import { openSqliteVisitorStore, SQLITE_FILE_NAME } from './visitor/sqliteStore'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const asRoot = process.getuid?.() === 0;
+/** The capabilities by which root writes where the permissions say no. */
+const NO_OVERRIDE = '-dac_override,-dac_read_search';
 
 let work: string;
 let dist: string;
@@ -42,7 +45,10 @@ const running: ChildProcess[] = [];
 function startServer(env: Record<string, string>): Promise<Started> {
   const args = ['--import', 'tsx', 'server/main.ts'];
   const [cmd, all] = asRoot
-    ? ['runuser', ['-u', 'nobody', '--', process.execPath, ...args]]
+    ? [
+        'setpriv',
+        [`--inh-caps=${NO_OVERRIDE}`, `--bounding-set=${NO_OVERRIDE}`, '--', process.execPath, ...args],
+      ]
     : [process.execPath, args];
   const child = spawn(cmd, all, {
     cwd: root,
