@@ -34,6 +34,15 @@ const shown = (grid: Locator): Promise<Shown> =>
     return { scrollTop: Math.round(g.scrollTop), cellsOnScreen: cells.length };
   });
 
+/** Cards wholly inside the grid's box, in its first column: the ones a tap is aimed at. */
+const wholeCardsInFirstColumn = (grid: Locator): Promise<number> =>
+  grid.evaluate((g) => {
+    const box = g.getBoundingClientRect();
+    return [...g.querySelectorAll('[data-index] [role="button"]')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.top >= box.top && r.bottom <= box.bottom && r.left < box.left + box.width / 2).length;
+  });
+
 /**
  * Taps the cell under a point of the first column, opens its page, goes Back and gives what the list
  * shows then, with the scroll position it had when the cell was tapped.
@@ -117,8 +126,11 @@ describe('a list shown again after Back', () => {
         g.scrollTo({ top: g.scrollHeight });
         return g.scrollTop;
       });
-    if (list.paged) await toEnd();
-    else {
+    if (list.paged) {
+      await toEnd();
+      // The next page is asked for on the way down: its cells are drawn a moment after the scroll.
+      await expect.poll(() => wholeCardsInFirstColumn(grid), { timeout: 10_000 }).toBeGreaterThan(0);
+    } else {
       // Rows measured as they are drawn can make the list longer on the way: scroll until it stays.
       let last = -1;
       for (let top = await toEnd(); top !== last; top = await toEnd()) {
